@@ -1,0 +1,10 @@
+export { Texture } from './texture';
+export { TextureCache } from './texture-cache';
+export { SpriteFrame } from './sprite-frame';
+export type { SpriteFrameOptions, TextureSource } from './sprite-frame';
+export { SpriteFrameCache } from './sprite-frame-cache';
+export { parsePlist, PlistError } from './plist';
+export type { PlistValue, PlistDict } from './plist';
+export { getContentScaleFactor, setContentScaleFactor } from './content-scale';
+export { normalizePath, dirName } from './path';
+export { textureCache, spriteFrameCache } from './shared';
