@@ -1,0 +1,143 @@
+import { Evented } from '../../core/events';
+
+/** Handler marker of an entry that stops the back button (and plain pops) without a handler of its own. */
+export const BLOCK = 'BLOCK';
+
+/** A back handler: called on its context, with no arguments. */
+export type BackHandler = (this: unknown) => unknown;
+
+/** One stack entry: a handler (or the block marker), its receiver and an optional tag. */
+export interface BackEntry {
+  handler: BackHandler | typeof BLOCK;
+  context: unknown;
+  tag: unknown;
+}
+
+/** The wall clock in milliseconds and one-shot timers: injected so tests step time by hand. */
+export interface NavigationClock {
+  now(): number;
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const systemClock: NavigationClock = {
+  now: () => Date.now(),
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/**
+ * The stack of back handlers. Each screen pushes one when it is entered; the device's back button
+ * runs the top one through `goBack`, at most once per `throttle` seconds.
+ */
+export class BackNavigationManager extends Evented {
+  static readonly EVENT = { back: 'navigation_back', exit: 'navigation_exit' } as const;
+  readonly EVENT = BackNavigationManager.EVENT;
+
+  /** Minimum time in seconds between two accepted back requests. */
+  throttle = 0.6;
+
+  private readonly _clock: NavigationClock;
+  private readonly _stack: BackEntry[] = [];
+  private _lastTime = 0;
+  private _enabled = true;
+  private _reenableTimer: unknown = null;
+
+  constructor(clock: NavigationClock = systemClock) {
+    super();
+    this._clock = clock;
+  }
+
+  get enabled(): boolean {
+    return this._enabled;
+  }
+
+  get length(): number {
+    return this._stack.length;
+  }
+
+  push(handler: BackHandler | typeof BLOCK, context: unknown = null, tag: unknown = undefined): void {
+    this._stack.push({ handler, context, tag });
+  }
+
+  peek(): BackEntry | undefined {
+    return this._stack[this._stack.length - 1];
+  }
+
+  /**
+   * Removes the top entry when allowed: without a tag unless it is a block entry; with `true` or
+   * "BLOCK" always; with any other tag only when the top entry carries that tag.
+   */
+  pop(tag: unknown = undefined): BackEntry | undefined {
+    const top = this.peek();
+    if (!top) return undefined;
+    let allowed: boolean;
+    if (tag === true || tag === BLOCK) allowed = true;
+    else if (tag === undefined || tag === null) allowed = !isBlock(top);
+    else allowed = top.tag === tag;
+    return allowed ? this._stack.pop() : undefined;
+  }
+
+  /** Removes entries from the top while they carry the tag; a block entry stops it unless `throughBlock`. */
+  popAll(tag: unknown, throughBlock = false): void {
+    for (let top = this.peek(); top; top = this.peek()) {
+      if (top.tag !== tag) return;
+      if (isBlock(top) && !throughBlock) return;
+      this._stack.pop();
+    }
+  }
+
+  clear(): void {
+    this._stack.length = 0;
+    this._lastTime = this._clock.now();
+  }
+
+  /** Turns back requests off; with a non-zero duration they come back on by themselves after it. */
+  disable(seconds?: number): void {
+    this._enabled = false;
+    this._cancelReenable();
+    if (seconds !== undefined && seconds !== 0 && Number.isFinite(seconds)) {
+      this._reenableTimer = this._clock.setTimeout(() => {
+        this._reenableTimer = null;
+        this._enabled = true;
+      }, seconds * 1000);
+    }
+  }
+
+  enable(): void {
+    this._cancelReenable();
+    this._enabled = true;
+  }
+
+  /**
+   * The back button. Runs the top handler and raises "navigation_back" (true); with an empty stack
+   * raises "navigation_exit" (false). Disabled, throttled or blocked requests do nothing (false).
+   * The entry stays on the stack: the screen pops its own entry when it is left.
+   */
+  goBack(): boolean {
+    if (!this._enabled) return false;
+    const now = this._clock.now();
+    if (now < this._lastTime + this.throttle * 1000) return false;
+    this._lastTime = now;
+    const top = this.peek();
+    if (!top) {
+      this.triggerEvent(this.EVENT.exit);
+      return false;
+    }
+    if (isBlock(top)) return false;
+    (top.handler as BackHandler).call(top.context);
+    this.triggerEvent(this.EVENT.back);
+    return true;
+  }
+
+  private _cancelReenable(): void {
+    if (this._reenableTimer !== null) {
+      this._clock.clearTimeout(this._reenableTimer);
+      this._reenableTimer = null;
+    }
+  }
+}
+
+function isBlock(entry: BackEntry): boolean {
+  return typeof entry.handler !== 'function';
+}
