@@ -3,8 +3,8 @@ import { Evented } from '../../core/events';
 /** Handler marker of an entry that stops the back button (and plain pops) without a handler of its own. */
 export const BLOCK = 'BLOCK';
 
-/** A back handler: called on its context, with no arguments. */
-export type BackHandler = (this: unknown) => unknown;
+/** A back handler: called on its context, with no arguments (typed loosely so methods fit). */
+export type BackHandler = (...args: never[]) => unknown;
 
 /** One stack entry: a handler (or the block marker), its receiver and an optional tag. */
 export interface BackEntry {
@@ -125,7 +125,7 @@ export class BackNavigationManager extends Evented {
       return false;
     }
     if (isBlock(top)) return false;
-    (top.handler as BackHandler).call(top.context);
+    (top.handler as () => unknown).call(top.context);
     this.triggerEvent(this.EVENT.back);
     return true;
   }
