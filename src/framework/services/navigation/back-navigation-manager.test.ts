@@ -57,7 +57,7 @@ describe('BackNavigationManager.goBack', () => {
     [0.7, [true, true]],
   ])('throttles presses %s s apart', (gap, results) => {
     const { nav, clock } = setup();
-    const handler = vi.fn();
+    const handler = vi.fn<() => void>();
     nav.push(handler);
     const first = nav.goBack();
     clock.advance(gap);
@@ -67,7 +67,7 @@ describe('BackNavigationManager.goBack', () => {
 
   it('a rejected press does not restart the throttle window', () => {
     const { nav, clock } = setup();
-    nav.push(vi.fn());
+    nav.push(vi.fn<() => void>());
     nav.goBack();
     clock.advance(0.4);
     expect(nav.goBack()).toBe(false);
@@ -96,7 +96,7 @@ describe('BackNavigationManager.goBack', () => {
 
   it('a block entry on top stops the button silently; pop() leaves it, pop(true) and pop("BLOCK") remove it', () => {
     const { nav, events } = setup();
-    const handler = vi.fn();
+    const handler = vi.fn<() => void>();
     nav.push(handler);
     nav.push(BLOCK, null, 'modal');
     expect(nav.goBack()).toBe(false);
@@ -114,7 +114,7 @@ describe('BackNavigationManager.goBack', () => {
 describe('BackNavigationManager.disable', () => {
   it('disable(1): a press 0.5 s later is ignored, 1.1 s later accepted', () => {
     const { nav, clock } = setup();
-    const handler = vi.fn();
+    const handler = vi.fn<() => void>();
     nav.push(handler);
     nav.disable(1);
     clock.advance(0.5);
@@ -152,7 +152,7 @@ describe('BackNavigationManager.disable', () => {
 describe('BackNavigationManager pop and popAll', () => {
   it('pop with a tag removes only a top entry carrying that tag', () => {
     const { nav } = setup();
-    nav.push(vi.fn(), null, 'map');
+    nav.push(vi.fn<() => void>(), null, 'map');
     expect(nav.pop('level')).toBeUndefined();
     expect(nav.length).toBe(1);
     expect(nav.pop('map')?.tag).toBe('map');
@@ -161,14 +161,14 @@ describe('BackNavigationManager pop and popAll', () => {
 
   it('popAll removes the run of matching tags from the top and stops at another tag or a block', () => {
     const { nav } = setup();
-    for (const tag of ['a', 'b', 'a', 'a']) nav.push(vi.fn(), null, tag);
+    for (const tag of ['a', 'b', 'a', 'a']) nav.push(vi.fn<() => void>(), null, tag);
     nav.popAll('a');
     expect(nav.length).toBe(2);
     expect(nav.peek()?.tag).toBe('b');
 
-    nav.push(vi.fn(), null, 'b');
+    nav.push(vi.fn<() => void>(), null, 'b');
     nav.push(BLOCK, null, 'b');
-    nav.push(vi.fn(), null, 'b');
+    nav.push(vi.fn<() => void>(), null, 'b');
     nav.popAll('b');
     expect(nav.length).toBe(4);
     expect(nav.peek()?.handler).toBe(BLOCK);
