@@ -8,3 +8,6 @@ export type {
   RegistrationManager,
   Subscription,
 } from './events';
+export * from './config';
+export * from './logging';
+export * from './composition';

@@ -1,0 +1,34 @@
+import { getConstructorTypeName } from '../config/getConstructorTypeName';
+
+/** A service key: a string, or a class whose name is the key. */
+export type ServiceKey = string | (abstract new (...args: never[]) => unknown);
+
+/** What a key's suffix says: "?" one, optional; "+" one or more; "*" zero or more. */
+export interface DecodedKey {
+  key: string;
+  required: boolean | undefined;
+  single: boolean | undefined;
+}
+
+/** The plain string of a key given as a string or a class. */
+export function keyName(key: ServiceKey): string {
+  return typeof key === 'string' ? key : getConstructorTypeName(key);
+}
+
+/** Splits the cardinality suffix off a key; without one, both flags stay unset. */
+export function decodeKey(encoded: ServiceKey): DecodedKey {
+  const key = keyName(encoded);
+  const suffix = key.slice(-1);
+  const bare = key.slice(0, -1);
+  if (suffix === '?') return { key: bare, required: false, single: true };
+  if (suffix === '+') return { key: bare, required: true, single: false };
+  if (suffix === '*') return { key: bare, required: false, single: false };
+  return { key, required: undefined, single: undefined };
+}
+
+/** The encoded form of a dependency: "?" optional single, "+" required several, "*" optional several. */
+export function encodeKey(key: ServiceKey, optional: boolean, multiple: boolean): string {
+  const bare = decodeKey(key).key;
+  if (multiple) return bare + (optional ? '*' : '+');
+  return optional ? bare + '?' : bare;
+}

@@ -1,0 +1,1 @@
+export { getConstructorTypeName } from './getConstructorTypeName';

@@ -1,0 +1,41 @@
+import type { Logger } from './Logger';
+import { formatMessage } from './format';
+
+/** The console channels a `ConsoleLogger` writes to. */
+export interface ConsoleSink {
+  info(...args: unknown[]): void;
+  warn(...args: unknown[]): void;
+  error(...args: unknown[]): void;
+}
+
+type Level = 'info' | 'warn' | 'error';
+
+/** Writes "[tag] message" to the console channel of the same level. */
+export class ConsoleLogger implements Logger {
+  readonly serviceTag: string;
+  private readonly _sink: ConsoleSink;
+
+  constructor(serviceTag: string, sink: ConsoleSink = console) {
+    this.serviceTag = serviceTag;
+    this._sink = sink;
+  }
+
+  info(format: string, ...args: unknown[]): void {
+    this._write('info', format, args);
+  }
+
+  warn(format: string, ...args: unknown[]): void {
+    this._write('warn', format, args);
+  }
+
+  error(format: string, ...args: unknown[]): void {
+    this._write('error', format, args);
+  }
+
+  private _write(level: Level, format: string, args: unknown[]): void {
+    const { text, rest } = formatMessage(format, args);
+    // The filled text goes through "%s" so that a "%" inside an argument is never read as a
+    // directive; leftovers stay separate so the console shows objects and errors its own way.
+    this._sink[level]('%s', `[${this.serviceTag}] ${text}`, ...rest);
+  }
+}
