@@ -11,3 +11,4 @@ export type {
 export * from './config';
 export * from './logging';
 export * from './composition';
+export * from './collections';
