@@ -1,0 +1,16 @@
+export { CELL_ID_ANY, CELL_ID_BLANK, CELL_ID_EMPTY_OVERLAP, CELL_ID_OUTSIDE } from './symbols';
+export type { CellPosition } from './symbols';
+export { Box } from './box';
+export { PlayBox } from './play-box';
+export { Board } from './board';
+export type { BoardConstraint } from './board';
+export { Level, LevelHint } from './level';
+export type { HintBox, HintSymbol } from './level';
+export type { BoxRecord, HintBoxRecord, HintRecord, HintSymbolRecord, LevelRecord } from './level-record';
+export { LevelDataLevelSerializer } from './level-data-level-serializer';
+export { PlayBoxMoveResult, PlayLetterMoveResult } from './move-results';
+export { OverlapCell, PlayOverlap } from './play-overlap';
+export { PlayLetter } from './play-letter';
+export { PlayItemKind } from './play-item';
+export type { PlayBoxItem, PlayConstraintItem, PlayItem, PlayOutsideItem, PlayOverlapItem } from './play-item';
+export { Play } from './play';

@@ -1,0 +1,464 @@
+import { Evented } from '../../framework/core/events';
+import { assert } from './assert';
+import type { Board, BoardConstraint } from './board';
+import type { Level } from './level';
+import { PlayBoxMoveResult, PlayLetterMoveResult } from './move-results';
+import { PlayBox } from './play-box';
+import type { PlayItem } from './play-item';
+import { PlayLetter } from './play-letter';
+import { OverlapCell, PlayOverlap } from './play-overlap';
+import { CELL_ID_ANY, CELL_ID_BLANK, CELL_ID_EMPTY_OVERLAP } from './symbols';
+import type { CellPosition } from './symbols';
+
+const PLAY_EVENT = { completed: 'play_completed' } as const;
+
+/** A box symbol pair matches unless either is blank, or they differ while neither is a wildcard. */
+function symbolsMatch(mine: string, theirs: string): boolean {
+  if (mine === CELL_ID_BLANK || theirs === CELL_ID_BLANK) return false;
+  return mine === theirs || mine === CELL_ID_ANY || theirs === CELL_ID_ANY;
+}
+
+/** The symbol an overlap of two matching cells shows: a real letter wins over a wildcard. */
+function overlapSymbol(mine: string, theirs: string): string {
+  if (mine === CELL_ID_ANY && theirs === CELL_ID_ANY) return CELL_ID_ANY;
+  return mine !== CELL_ID_ANY ? mine : theirs;
+}
+
+/**
+ * One level being played: where the boxes lie, the overlaps they form, the letters that can be lifted
+ * and dropped, and whether the level is solved. Refused moves are result codes; a violated
+ * precondition is an `Error` with a fixed message.
+ */
+export class Play extends Evented {
+  static readonly EVENT = PLAY_EVENT;
+  readonly EVENT = PLAY_EVENT;
+
+  readonly level: Level;
+  private readonly _boxes: PlayBox[];
+  private readonly _positions: (CellPosition | undefined)[];
+  private _overlaps: PlayOverlap[] = [];
+  private _detached: PlayLetter[] = [];
+  // Shared by overlaps and letters and never reset, so ids stay unique across resets.
+  private _lastId = 0;
+  private _completed = false;
+
+  constructor(level: Level) {
+    super();
+    this.level = level;
+    this._boxes = level.boxes.map((box, index) => new PlayBox(index, box));
+    this._positions = this._boxes.map(() => undefined);
+  }
+
+  // ---- queries ----
+
+  get board(): Board {
+    return this.level.board;
+  }
+
+  get isCompleted(): boolean {
+    return this._completed;
+  }
+
+  /** The last id handed out (0 before the first); ids only rise. */
+  get lastId(): number {
+    return this._lastId;
+  }
+
+  /** Number of boxes of the level. */
+  get boxCount(): number {
+    return this._boxes.length;
+  }
+
+  getBox(i: number): PlayBox {
+    const box = this._boxes[i];
+    assert(box !== undefined, 'Out of range');
+    return box;
+  }
+
+  /** Every box in index order. */
+  getBoxes(): readonly PlayBox[] {
+    return this._boxes;
+  }
+
+  /** The placed box of lowest index covering the cell. */
+  getFirstBoxAt(x: number, y: number): PlayBox | undefined {
+    const i = this._firstBoxIndexAt(x, y);
+    return i < 0 ? undefined : this._boxes[i];
+  }
+
+  /** Every placed box covering the cell, by index. */
+  getBoxesAt(x: number, y: number): PlayBox[] {
+    return this._boxes.filter((box) => this._covers(box.index, x, y));
+  }
+
+  /**
+   * What the cell shows: an overlap hides the boxes under it, a box hides the constraint under it;
+   * with `ignoreBoxes` the bare board is seen.
+   */
+  getItemAt(x: number, y: number, ignoreBoxes = false): PlayItem | undefined {
+    const board = this.level.board;
+    if (board.isOutside(x, y)) return { kind: 'outside' };
+    if (!ignoreBoxes) {
+      const overlap = this.getOverlapAt(x, y);
+      if (overlap) return { kind: 'overlap', placed: overlap.placed, symbol: overlap.symbol, cells: overlap.cells };
+      const i = this._firstBoxIndexAt(x, y);
+      if (i >= 0) {
+        const pos = this._positions[i]!;
+        const lx = x - pos.x;
+        const ly = y - pos.y;
+        return { kind: 'box', symbol: this._boxes[i]!.getItem(lx, ly), boxIdx: i, x: lx, y: ly };
+      }
+    }
+    const symbol = board.getConstraint(x, y);
+    return symbol === undefined ? undefined : { kind: 'constraint', symbol };
+  }
+
+  isBoxPlaced(i: number): boolean {
+    this.getBox(i);
+    return this._positions[i] !== undefined;
+  }
+
+  /** Board cell of the box's bottom-left cell, or undefined while it is off the board. */
+  getBoxPosition(i: number): CellPosition | undefined {
+    this.getBox(i);
+    return this._positions[i];
+  }
+
+  /** Sets or clears the position as it is, without any rule; the move operations are the checked path. */
+  setBoxPosition(i: number, position: CellPosition | undefined | null): void {
+    this.getBox(i);
+    this._positions[i] = position ? { x: position.x, y: position.y } : undefined;
+  }
+
+  /** The box holds an empty overlap cell, so it cannot move. */
+  isMissingOverlap(i: number): boolean {
+    return this.getBox(i).has(CELL_ID_EMPTY_OVERLAP);
+  }
+
+  /** A letter lies on one of the box's blank cells. */
+  isAnyLetterPlaced(i: number): boolean {
+    return this._detached.some((letter) => letter.placed && letter.box === i);
+  }
+
+  /** The box is placed and the board cell lies inside its rectangle. */
+  isInsideBox(i: number, x: number, y: number): boolean {
+    this.getBox(i);
+    return this._covers(i, x, y);
+  }
+
+  getOverlapAt(x: number, y: number): PlayOverlap | undefined {
+    for (const overlap of this._overlaps) if (overlap.x === x && overlap.y === y) return overlap;
+    return undefined;
+  }
+
+  /** Every overlap, in order of creation. */
+  getOverlaps(): readonly PlayOverlap[] {
+    return this._overlaps;
+  }
+
+  /** The overlaps having a cell of the box, in list order (none while the box is off the board). */
+  getOverlapsByBox(i: number): PlayOverlap[] {
+    if (!this.isBoxPlaced(i)) return [];
+    return this._overlaps.filter((overlap) => overlap.hasBox(i));
+  }
+
+  /** The board constraints inside the placed box's rectangle. */
+  getConstrainsByBox(i: number): BoardConstraint[] {
+    if (!this.isBoxPlaced(i)) return [];
+    return this.level.board.getConstraints().filter((c) => this._covers(i, c.x, c.y));
+  }
+
+  getDetached(id: number): PlayLetter | undefined {
+    return this._detached.find((letter) => letter.id === id);
+  }
+
+  /** The first placed letter on the cell. */
+  getDetachedAt(x: number, y: number): PlayLetter | undefined {
+    return this._detached.find((letter) => letter.isAt(x, y));
+  }
+
+  /** Every letter: the ones on overlaps dropped or formed last come first. */
+  getDetachedAll(): readonly PlayLetter[] {
+    return this._detached;
+  }
+
+  // ---- box moves ----
+
+  /**
+   * Whether box i may be put with its bottom-left cell on (x, y). With `overlapsOut` the overlaps that
+   * the move would form are appended as candidates; each takes an id, used or not. Changes nothing
+   * else.
+   */
+  canMoveBox(i: number, x: number, y: number, overlapsOut?: PlayOverlap[] | null): PlayBoxMoveResult {
+    const box = this.getBox(i);
+    const own = this._positions[i];
+    if (own !== undefined && own.x === x && own.y === y) return PlayBoxMoveResult.success;
+    if (box.has(CELL_ID_EMPTY_OVERLAP)) return PlayBoxMoveResult.missingOverlap;
+    // The box must not meet itself: off the board for the check, always put back.
+    this._positions[i] = undefined;
+    try {
+      return this._checkFootprint(box, x, y, overlapsOut ?? undefined);
+    } finally {
+      this._positions[i] = own;
+    }
+  }
+
+  /** Puts box i on (x, y) when the rules allow it, forming its overlaps; returns the check's code. */
+  tryMoveBox(i: number, x: number, y: number): PlayBoxMoveResult {
+    const candidates: PlayOverlap[] = [];
+    const result = this.canMoveBox(i, x, y, candidates);
+    if (result !== PlayBoxMoveResult.success) return result;
+    this._positions[i] = { x, y };
+    for (const candidate of candidates) this._addOverlap(candidate);
+    this._checkCompleted();
+    return result;
+  }
+
+  /**
+   * Takes a placed box off the board. Overlaps of only two boxes dissolve with their letter; from
+   * larger ones the box just withdraws. Wildcards recorded at joining come back.
+   */
+  detachBox(i: number): void {
+    const box = this.getBox(i);
+    assert(this._positions[i] !== undefined, "Unplaced box can't detached");
+    assert(!box.has(CELL_ID_EMPTY_OVERLAP), "Un-complete box can't move");
+    assert(!this.isAnyLetterPlaced(i), "Can't detach a box with a detached letter");
+    for (const overlap of this._overlaps.slice()) {
+      const index = overlap.cells.findIndex((c) => c.boxIdx === i);
+      if (index < 0) continue;
+      if (overlap.cells.length > 2) {
+        const [cell] = overlap.cells.splice(index, 1);
+        if (cell!.symbol === CELL_ID_ANY) box.setItem(CELL_ID_ANY, cell!.x, cell!.y);
+        continue;
+      }
+      for (const cell of overlap.cells) {
+        if (cell.symbol === CELL_ID_ANY) this._boxes[cell.boxIdx]!.setItem(CELL_ID_ANY, cell.x, cell.y);
+      }
+      this._overlaps.splice(this._overlaps.indexOf(overlap), 1);
+      const letterIndex = this._detached.findIndex((l) => l.overlap && l.isAt(overlap.x, overlap.y));
+      assert(letterIndex >= 0, 'To remove overlap, it mush have a placed letter');
+      this._detached.splice(letterIndex, 1);
+    }
+    this._positions[i] = undefined;
+  }
+
+  /** Shifts the border ring of an unplaced box one cell clockwise. */
+  rotateBox(i: number): void {
+    const box = this.getBox(i);
+    assert(this._positions[i] === undefined, "Placed box can't rotate");
+    box.rotate();
+  }
+
+  // ---- letter moves ----
+
+  /** Whether the letter may be dropped on the cell; changes nothing. */
+  canMoveLetter(id: number, x: number, y: number): PlayLetterMoveResult {
+    const letter = this.getDetached(id);
+    if (!letter) return PlayLetterMoveResult.notFound;
+    const item = this.getItemAt(x, y);
+    if (item === undefined) return PlayLetterMoveResult.unMatch;
+    if (item.kind === 'outside') return PlayLetterMoveResult.outside;
+    if (item.kind === 'constraint') return PlayLetterMoveResult.unMatch;
+    // A blank cell never lies on a constraint (a box can't cover one with a blank), so no check here.
+    if (item.symbol === CELL_ID_BLANK) return PlayLetterMoveResult.success;
+    if (item.symbol !== CELL_ID_EMPTY_OVERLAP) return PlayLetterMoveResult.unMatch;
+    const demanded = this.level.board.getConstraint(x, y);
+    if (demanded !== undefined && demanded !== letter.symbol) return PlayLetterMoveResult.unConstraint;
+    return PlayLetterMoveResult.success;
+  }
+
+  /** Drops the letter on the cell when allowed, writing it into every box there. */
+  tryMoveLetter(id: number, x: number, y: number): PlayLetterMoveResult {
+    const result = this.canMoveLetter(id, x, y);
+    if (result !== PlayLetterMoveResult.success) return result;
+    const letter = this.getDetached(id)!;
+    letter.placed = true;
+    letter.x = x;
+    letter.y = y;
+    for (const box of this.getBoxesAt(x, y)) {
+      const pos = this._positions[box.index]!;
+      box.setItem(letter.symbol, x - pos.x, y - pos.y);
+    }
+    for (const other of this._detached) if (other.isAt(x, y)) other.symbol = letter.symbol;
+    const overlap = this.getOverlapAt(x, y);
+    if (overlap) {
+      overlap.placed = true;
+      overlap.symbol = letter.symbol;
+      letter.overlap = true;
+      letter.box = undefined;
+      this._moveLetter(letter, true);
+    } else {
+      letter.overlap = false;
+      letter.box = this._firstBoxIndexAt(x, y);
+      this._moveLetter(letter, false);
+    }
+    this._checkCompleted();
+    return result;
+  }
+
+  /**
+   * Lifts a placed letter: from an overlap it empties the cells of every box there (blocking them),
+   * from a blank box cell it leaves the cell blank again. Returns the id, or undefined when unknown.
+   */
+  detachLetter(id: number): number | undefined {
+    const letter = this.getDetached(id);
+    if (!letter) return undefined;
+    assert(letter.placed, "Can't detached a not-placed letter");
+    const x = letter.x!;
+    const y = letter.y!;
+    const overlap = letter.overlap ? this.getOverlapAt(x, y) : undefined;
+    if (overlap) {
+      for (const cell of overlap.cells) this._boxes[cell.boxIdx]!.setItem(CELL_ID_EMPTY_OVERLAP, cell.x, cell.y);
+      overlap.placed = false;
+      overlap.symbol = CELL_ID_EMPTY_OVERLAP;
+    } else {
+      const boxIdx = letter.box;
+      const pos = boxIdx === undefined ? undefined : this._positions[boxIdx];
+      assert(boxIdx !== undefined && pos !== undefined, 'Invalid state, detached letter must be placed on a box');
+      this._boxes[boxIdx]!.setItem(CELL_ID_BLANK, x - pos.x, y - pos.y);
+    }
+    letter.placed = false;
+    letter.x = undefined;
+    letter.y = undefined;
+    letter.overlap = false;
+    letter.box = undefined;
+    this._moveLetter(letter, false);
+    return id;
+  }
+
+  /** Back to the start position; ids keep rising from where they were. */
+  reset(): void {
+    this._boxes.forEach((box, i) => {
+      box.reset(this.level.boxes[i]!);
+      this._positions[i] = undefined;
+    });
+    this._overlaps = [];
+    this._detached = [];
+    this._completed = false;
+  }
+
+  // ---- internals ----
+
+  private _nextId(): number {
+    return ++this._lastId;
+  }
+
+  private _covers(i: number, x: number, y: number): boolean {
+    const pos = this._positions[i];
+    if (pos === undefined) return false;
+    const box = this._boxes[i]!;
+    return x >= pos.x && y >= pos.y && x < pos.x + box.width && y < pos.y + box.height;
+  }
+
+  private _firstBoxIndexAt(x: number, y: number): number {
+    for (let i = 0; i < this._boxes.length; i++) if (this._covers(i, x, y)) return i;
+    return -1;
+  }
+
+  /**
+   * The footprint scan, column by column from the left, each column bottom-up. Within a column a
+   * later failing cell replaces the code; once a column ends with a code, the scan stops. Reads the
+   * state directly rather than through `getItemAt`: the drag preview runs it many times per pointer
+   * move and allocating an item per cell shows up there.
+   */
+  private _checkFootprint(box: PlayBox, x: number, y: number, out: PlayOverlap[] | undefined): PlayBoxMoveResult {
+    const board = this.level.board;
+    let code: PlayBoxMoveResult | undefined;
+    let touchesFree = false;
+    for (let cx = x; cx < x + box.width && code === undefined; cx++) {
+      for (let cy = y; cy < y + box.height; cy++) {
+        const lx = cx - x;
+        const ly = cy - y;
+        const mine = box.getItem(lx, ly);
+        if (board.isOutside(cx, cy)) {
+          code = PlayBoxMoveResult.outside;
+          continue;
+        }
+        const overlap = this.getOverlapAt(cx, cy);
+        if (overlap !== undefined && !overlap.placed) {
+          code = PlayBoxMoveResult.missingOverlap;
+          continue;
+        }
+        let theirs: string | undefined;
+        let theirCells: OverlapCell[] | undefined;
+        if (overlap !== undefined) {
+          theirs = overlap.symbol;
+          theirCells = overlap.cells;
+        } else {
+          const j = this._firstBoxIndexAt(cx, cy);
+          if (j >= 0) {
+            const pos = this._positions[j]!;
+            theirs = this._boxes[j]!.getItem(cx - pos.x, cy - pos.y);
+            if (out) theirCells = [new OverlapCell(j, theirs, cx - pos.x, cy - pos.y)];
+          }
+        }
+        if (theirs === undefined) {
+          const demanded = board.getConstraint(cx, cy);
+          if (demanded !== undefined && mine !== demanded) code = PlayBoxMoveResult.unConstraint;
+          else touchesFree = true;
+          continue;
+        }
+        if (!symbolsMatch(mine, theirs)) {
+          code = PlayBoxMoveResult.unMatch;
+          continue;
+        }
+        if (out) {
+          const cells = [new OverlapCell(box.index, mine, lx, ly), ...theirCells!];
+          out.push(new PlayOverlap(this._nextId(), cx, cy, overlapSymbol(mine, theirs), cells));
+        }
+      }
+    }
+    if (code !== undefined) return code;
+    if (!touchesFree) return PlayBoxMoveResult.swallowed;
+    if (this._swallowsPlacedBox(box, x, y)) return PlayBoxMoveResult.swallowed;
+    return PlayBoxMoveResult.success;
+  }
+
+  /** Another placed box lies entirely inside the footprint (the moving box is off the board here). */
+  private _swallowsPlacedBox(box: PlayBox, x: number, y: number): boolean {
+    for (let j = 0; j < this._boxes.length; j++) {
+      const pos = this._positions[j];
+      if (pos === undefined) continue;
+      const other = this._boxes[j]!;
+      if (pos.x >= x && pos.y >= y && pos.x + other.width <= x + box.width && pos.y + other.height <= y + box.height) {
+        return true;
+      }
+    }
+    return false;
+  }
+
+  private _addOverlap(candidate: PlayOverlap): void {
+    const existing = this.getOverlapAt(candidate.x, candidate.y);
+    if (existing) {
+      assert(
+        existing.symbol === candidate.symbol || existing.symbol === CELL_ID_ANY || candidate.symbol === CELL_ID_ANY,
+        'New overlap must have the same symbol',
+      );
+      // Joining never changes the overlap's symbol, state or letter.
+      for (const cell of candidate.cells) if (!existing.hasBox(cell.boxIdx)) existing.cells.push(cell);
+      return;
+    }
+    this._overlaps.push(candidate);
+    this._detached.unshift(new PlayLetter(this._nextId(), candidate.symbol, candidate.x, candidate.y));
+  }
+
+  /** Letters on overlaps go to the front, the others to the back. */
+  private _moveLetter(letter: PlayLetter, toFront: boolean): void {
+    if (this._detached.length <= 1) return;
+    const index = this._detached.indexOf(letter);
+    this._detached.splice(index, 1);
+    if (toFront) this._detached.unshift(letter);
+    else this._detached.push(letter);
+  }
+
+  private _checkCompleted(): void {
+    if (this._completed) return;
+    if (this._positions.some((p) => p === undefined)) return;
+    for (const c of this.level.board.getConstraints()) {
+      const item = this.getItemAt(c.x, c.y);
+      if (item?.kind !== 'box' || item.symbol !== c.symbol) return;
+    }
+    this._completed = true;
+    this.triggerEvent(PLAY_EVENT.completed);
+  }
+}
