@@ -1,0 +1,1 @@
+export { NodeFileLoader } from './node-file-loader';
