@@ -1,0 +1,80 @@
+import { Inject, injectable } from '../../core';
+import type { Logger } from '../../core';
+import type { SceneDescriptor } from './scene-descriptor';
+import type { SceneStage } from './scene-stage';
+
+/** What the scene manager needs of the resource manager. */
+export interface SceneResourceLoader {
+  load(paths: readonly string[]): Promise<unknown>;
+}
+
+export const DEFAULT_TRANSITION_DURATION = 0.6;
+
+/**
+ * Switches scenes by name: loads the new scene's resources, builds it through its descriptor's
+ * factory and shows it with its transition.
+ */
+export class SceneManager {
+  private readonly _resources: SceneResourceLoader;
+  private readonly _logger: Logger | null;
+  private readonly _descriptors = new Map<string, SceneDescriptor>();
+  private _stage: SceneStage | null;
+  private _currentScene: object | null = null;
+
+  constructor(
+    resourceManager: SceneResourceLoader,
+    descriptors?: readonly SceneDescriptor[] | null,
+    logger?: Logger | null,
+    stage?: SceneStage | null,
+  ) {
+    this._resources = resourceManager;
+    this._logger = logger ?? null;
+    this._stage = stage ?? null;
+    for (const descriptor of descriptors ?? []) this.registerScene(descriptor);
+  }
+
+  /** The scene built by the last completed `change`. */
+  get currentScene(): object | null {
+    return this._currentScene;
+  }
+
+  /** Where scenes are shown; the bootstrap hands in the engine's director. */
+  setStage(stage: SceneStage): void {
+    this._stage = stage;
+  }
+
+  registerScene(descriptor: SceneDescriptor): void {
+    this._descriptors.set(descriptor.sceneName, descriptor);
+    this._logger?.info("Registered descriptor '%s'", descriptor.sceneName);
+  }
+
+  getDescriptor(name: string): SceneDescriptor | undefined {
+    return this._descriptors.get(name);
+  }
+
+  /**
+   * Changes to the named scene once its resources have loaded (always on a later turn). An unknown
+   * name throws at once; resources that fail keep the running scene, and the resource manager has
+   * already logged why.
+   */
+  change(name: string, ...args: unknown[]): void {
+    const descriptor = this._descriptors.get(name);
+    if (!descriptor) throw new Error(`Scene [${name}] not found`);
+    this._logger?.info("Loading scene '%s'", name);
+    this._resources.load(descriptor.resources).then(
+      () => this._show(descriptor, args),
+      () => undefined,
+    );
+  }
+
+  private _show(descriptor: SceneDescriptor, args: unknown[]): void {
+    const scene = descriptor.factory(...args);
+    this._currentScene = scene;
+    const duration = descriptor.transitionDuration ?? DEFAULT_TRANSITION_DURATION;
+    if (!this._stage) throw new Error('No stage to show scenes on');
+    this._stage.present(scene, descriptor.transition, duration);
+    this._logger?.info("Changed scene to '%s'", descriptor.sceneName);
+  }
+}
+
+injectable(SceneManager, Inject.one('ResourceManager'), Inject.many('Scene', true), Inject.factory('LoggerFactory', true));
