@@ -12,3 +12,4 @@ export * from './config';
 export * from './logging';
 export * from './composition';
 export * from './collections';
+export * from './game';
