@@ -1,0 +1,13 @@
+export { ResourceManager } from './resource-manager';
+export type { TimerQueue, ViewScaleSource } from './resource-manager';
+export { MultipleResolutionResourceProcessor } from './multiple-resolution-resource-processor';
+export { PlistResourceProcessor } from './plist-resource-processor';
+export { BitmapFontResourceProcessor } from './bitmap-font-resource-processor';
+export type { BitmapFontAtlas, ServiceLookup } from './bitmap-font-resource-processor';
+export { Catalogue } from './catalogue';
+export type { DataLoader } from './catalogue';
+export type { ResourceProcessor } from './resource-processor';
+export type { FileLoader, LoadedImage } from './file-loader';
+export type { FontResource } from './content-reader';
+export { chooseScaleFactor } from './scale-factor';
+export { extensionOf, baseNameOf } from './path-extension';
