@@ -1,0 +1,4 @@
+export { MemoryKeyValueStorage } from './storage';
+export { ManualClock, ManualTimers } from './timers';
+export { SeededRandom } from './random';
+export { MemoryDevice } from './device';

@@ -1,0 +1,1 @@
+export { MemoryKeyValueStorage } from './MemoryKeyValueStorage';

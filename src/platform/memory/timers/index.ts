@@ -1,0 +1,2 @@
+export { ManualTimers } from './ManualTimers';
+export { ManualClock } from './ManualClock';

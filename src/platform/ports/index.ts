@@ -1,0 +1,5 @@
+export type { JsonValue, KeyValueStorage } from './storage';
+export type { TimerHandle, Timers } from './timers';
+export type { Clock } from './clock';
+export type { RandomSource } from './random';
+export type { DeviceFacts, DeviceInfo, LanguageInfo } from './device';

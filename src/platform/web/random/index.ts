@@ -1,0 +1,1 @@
+export { BrowserRandom, browserRandom } from './BrowserRandom';

@@ -1,0 +1,2 @@
+export { BrowserTimers, browserTimers } from './BrowserTimers';
+export { SystemClock, systemClock } from './SystemClock';
