@@ -1,21 +1,20 @@
 import { setContentScaleFactor, spriteFrameCache, textureCache } from '../../../engine';
 import { Inject, injectable } from '../../core';
 import type { Logger } from '../../core';
+import type { Timers } from '../../../platform/ports';
 import { readContent } from './content-reader';
 import type { FileLoader } from './file-loader';
 import { extensionOf } from './path-extension';
 import type { ResourceProcessor } from './resource-processor';
 import { chooseScaleFactor } from './scale-factor';
 
-/** The timer service: completions are handed out on its next 0 ms turn. */
-export interface TimerQueue {
-  setTimeout(callback: () => void, delay: number): unknown;
-}
+/** The part of the timer service the manager uses: completions are handed out on its next 0 ms turn. */
+export type TimerQueue = Pick<Timers, 'setTimeout'>;
 
 /** Where the manager reads the view's horizontal scale (device pixels per point). */
 export type ViewScaleSource = () => number;
 
-const globalTimers: TimerQueue = { setTimeout: (callback, delay) => setTimeout(callback, delay) };
+const globalTimers: TimerQueue = { setTimeout: (callback, delay) => Number(setTimeout(callback, delay)) };
 
 /**
  * Loads every file the game uses. Paths go through the processors (the resolution variant), loaded
