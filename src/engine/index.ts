@@ -1,2 +1,5 @@
 export * from './core';
 export * from './textures';
+export * from './scheduler';
+export * from './actions';
+export * from './nodes';

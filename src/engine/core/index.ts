@@ -6,3 +6,4 @@ export type { Affine } from './affine';
 export { identity, multiply, invert, applyToPoint, copyAffine } from './affine';
 export type { RenderContext, DrawableImage, TextMetricsLike, GradientLike } from './render-context';
 export { invalidate, currentRevision } from './invalidation';
+export { getDisplayScale, setDisplayScale } from './display-scale';

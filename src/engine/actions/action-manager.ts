@@ -1,0 +1,117 @@
+import type { Node } from '../nodes/node';
+import type { Action } from './action';
+
+interface Entry {
+  actions: Action[];
+  paused: boolean;
+}
+
+/** Runs actions per target node; pausing a target freezes all of its actions. */
+export class ActionManager {
+  private readonly _targets = new Map<Node, Entry>();
+
+  addAction(action: Action, target: Node, paused = false): void {
+    let entry = this._targets.get(target);
+    if (!entry) {
+      entry = { actions: [], paused };
+      this._targets.set(target, entry);
+    }
+    if (entry.actions.includes(action)) throw new Error('The action is already running');
+    entry.actions.push(action);
+    action.startWithTarget(target);
+  }
+
+  removeAction(action: Action): void {
+    for (const [target, entry] of this._targets) {
+      const i = entry.actions.indexOf(action);
+      if (i >= 0) {
+        entry.actions.splice(i, 1);
+        action.stop();
+        this._prune(target, entry);
+        return;
+      }
+    }
+  }
+
+  /** Stops the first action of the target with that tag. */
+  removeActionByTag(tag: number | string, target: Node): void {
+    const entry = this._targets.get(target);
+    const action = entry?.actions.find((a) => a.tag === tag);
+    if (action) this.removeAction(action);
+  }
+
+  /** Stops every action of the target with that tag. */
+  removeAllActionsByTag(tag: number | string, target: Node): void {
+    const entry = this._targets.get(target);
+    if (!entry) return;
+    for (const a of entry.actions.filter((x) => x.tag === tag)) this.removeAction(a);
+  }
+
+  removeAllActionsFromTarget(target: Node): void {
+    const entry = this._targets.get(target);
+    if (!entry) return;
+    const actions = entry.actions.splice(0);
+    for (const a of actions) a.stop();
+    this._prune(target, entry);
+  }
+
+  removeAllActions(): void {
+    for (const target of [...this._targets.keys()]) this.removeAllActionsFromTarget(target);
+  }
+
+  getActionByTag(tag: number | string, target: Node): Action | null {
+    return this._targets.get(target)?.actions.find((a) => a.tag === tag) ?? null;
+  }
+
+  getActions(target: Node): readonly Action[] {
+    return this._targets.get(target)?.actions ?? [];
+  }
+
+  numberOfRunningActionsInTarget(target: Node): number {
+    return this._targets.get(target)?.actions.length ?? 0;
+  }
+
+  pauseTarget(target: Node): void {
+    const entry = this._targets.get(target);
+    if (entry) entry.paused = true;
+    else this._targets.set(target, { actions: [], paused: true });
+  }
+
+  resumeTarget(target: Node): void {
+    const entry = this._targets.get(target);
+    if (!entry) return;
+    entry.paused = false;
+    this._prune(target, entry);
+  }
+
+  isTargetPaused(target: Node): boolean {
+    return this._targets.get(target)?.paused ?? false;
+  }
+
+  /** Actions that will move on the next update. */
+  get runningCount(): number {
+    let n = 0;
+    for (const e of this._targets.values()) if (!e.paused) n += e.actions.length;
+    return n;
+  }
+
+  update(dt: number): void {
+    for (const [target, entry] of [...this._targets]) {
+      if (entry.paused) continue;
+      // Actions started or stopped by other actions during this step are respected.
+      for (const action of [...entry.actions]) {
+        if (entry.paused || !entry.actions.includes(action)) continue;
+        action.step(dt);
+        if (action.isDone() && entry.actions.includes(action)) {
+          entry.actions.splice(entry.actions.indexOf(action), 1);
+          action.stop();
+        }
+      }
+      this._prune(target, entry);
+    }
+  }
+
+  private _prune(target: Node, entry: Entry): void {
+    if (entry.actions.length === 0 && !entry.paused && this._targets.get(target) === entry) this._targets.delete(target);
+  }
+}

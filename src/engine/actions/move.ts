@@ -1,0 +1,70 @@
+import type { Point } from '../core/geometry';
+import type { Node } from '../nodes/node';
+import { ActionInterval } from './action';
+
+/**
+ * Moves by a delta. Stackable: moves that other actions make to the node meanwhile stay and add up,
+ * so two moves at once combine instead of fighting.
+ */
+export class MoveBy extends ActionInterval {
+  protected _deltaX: number;
+  protected _deltaY: number;
+  protected _startX = 0;
+  protected _startY = 0;
+  private _prevX = 0;
+  private _prevY = 0;
+
+  constructor(duration: number, dx: number | Point, dy = 0) {
+    super(duration);
+    this._deltaX = typeof dx === 'number' ? dx : dx.x;
+    this._deltaY = typeof dx === 'number' ? dy : dx.y;
+  }
+
+  override startWithTarget(target: Node): void {
+    super.startWithTarget(target);
+    this._startX = this._prevX = target.x;
+    this._startY = this._prevY = target.y;
+  }
+
+  update(t: number): void {
+    const node = this._target;
+    if (!node) return;
+    this._startX += node.x - this._prevX;
+    this._startY += node.y - this._prevY;
+    const x = this._startX + this._deltaX * t;
+    const y = this._startY + this._deltaY * t;
+    node.setPosition(x, y);
+    this._prevX = x;
+    this._prevY = y;
+  }
+
+  clone(): MoveBy {
+    return this._withEasing(new MoveBy(this._duration, this._deltaX, this._deltaY));
+  }
+
+  override reverse(): MoveBy {
+    return this._withEasing(new MoveBy(this._duration, -this._deltaX, -this._deltaY), true);
+  }
+}
+
+/** Moves to a position (its delta is taken when it starts). */
+export class MoveTo extends MoveBy {
+  private readonly _endX: number;
+  private readonly _endY: number;
+
+  constructor(duration: number, x: number | Point, y = 0) {
+    super(duration, 0, 0);
+    this._endX = typeof x === 'number' ? x : x.x;
+    this._endY = typeof x === 'number' ? y : x.y;
+  }
+
+  override startWithTarget(target: Node): void {
+    super.startWithTarget(target);
+    this._deltaX = this._endX - target.x;
+    this._deltaY = this._endY - target.y;
+  }
+
+  override clone(): MoveTo {
+    return this._withEasing(new MoveTo(this._duration, this._endX, this._endY));
+  }
+}

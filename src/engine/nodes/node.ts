@@ -1,0 +1,532 @@
+import type { Affine } from '../core/affine';
+import { applyToPoint, identity, invert, multiply } from '../core/affine';
+import type { Color, ColorInput } from '../core/color';
+import { WHITE, toColor } from '../core/color';
+import type { Point, Rect, Size } from '../core/geometry';
+import { invalidate } from '../core/invalidation';
+import type { Action } from '../actions/action';
+import type { ActionManager } from '../actions/action-manager';
+import { sharedActionManager } from '../actions/shared';
+import type { ScheduleCallback, ScheduleKey, Scheduler } from '../scheduler/scheduler';
+import { REPEAT_FOREVER } from '../scheduler/scheduler';
+import { sharedScheduler } from '../scheduler/shared';
+import type { DrawState } from './render-state';
+import { runCleanupHooks } from './cleanup-hooks';
+
+let arrivalCounter = 0;
+
+/**
+ * A node of the scene graph: a position in its parent's space (points, y up), a content size, an anchor
+ * point (fractions of the size), scales, a rotation in degrees (clockwise), a z-order among its
+ * siblings, and the name, tag, visibility, opacity, colour and user object that the game reads.
+ */
+export class Node {
+  name = '';
+  tag: number | string = -1;
+  userObject: unknown = null;
+  userData: unknown = null;
+
+  private _x = 0;
+  private _y = 0;
+  private _width = 0;
+  private _height = 0;
+  private _anchorX = 0;
+  private _anchorY = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _rotation = 0;
+  private _zOrder = 0;
+  private _arrival = 0;
+  private _visible = true;
+  private _opacity = 255;
+  private _cascadeOpacity = true;
+  private _color: Color = { ...WHITE };
+  private _parent: Node | null = null;
+  private _children: Node[] = [];
+  private _sortDirty = false;
+  private _running = false;
+  private _local: Affine = identity();
+  private _localDirty = true;
+  /** Reused by drawing so a frame allocates no matrices. */
+  private readonly _world: Affine = identity();
+  private _scheduler: Scheduler = sharedScheduler;
+  private _actionManager: ActionManager = sharedActionManager;
+
+  // ---- geometry -------------------------------------------------------------------------------
+
+  get x(): number { return this._x; }
+  set x(v: number) { if (v !== this._x) { this._x = v; this._transformChanged(); } }
+  get y(): number { return this._y; }
+  set y(v: number) { if (v !== this._y) { this._y = v; this._transformChanged(); } }
+
+  get position(): Point { return { x: this._x, y: this._y }; }
+  set position(p: Point) { this.setPosition(p.x, p.y); }
+
+  setPosition(x: number | Point, y?: number): void {
+    if (typeof x === 'number') {
+      this.x = x;
+      this.y = y ?? this._y;
+    } else {
+      this.x = x.x;
+      this.y = x.y;
+    }
+  }
+
+  getPosition(): Point { return this.position; }
+
+  get width(): number { return this._width; }
+  set width(v: number) { this.setContentSize(v, this._height); }
+  get height(): number { return this._height; }
+  set height(v: number) { this.setContentSize(this._width, v); }
+
+  get contentSize(): Size { return { width: this._width, height: this._height }; }
+  set contentSize(s: Size) { this.setContentSize(s.width, s.height); }
+
+  getContentSize(): Size { return this.contentSize; }
+
+  setContentSize(width: number | Size, height?: number): void {
+    const w = typeof width === 'number' ? width : width.width;
+    const h = typeof width === 'number' ? height ?? this._height : width.height;
+    if (w === this._width && h === this._height) return;
+    this._width = w;
+    this._height = h;
+    this._transformChanged();
+    this.onContentSizeChanged();
+  }
+
+  /** Hook for nodes whose picture follows their size. */
+  protected onContentSizeChanged(): void {}
+
+  get anchorX(): number { return this._anchorX; }
+  set anchorX(v: number) { if (v !== this._anchorX) { this._anchorX = v; this._transformChanged(); } }
+  get anchorY(): number { return this._anchorY; }
+  set anchorY(v: number) { if (v !== this._anchorY) { this._anchorY = v; this._transformChanged(); } }
+
+  get anchorPoint(): Point { return { x: this._anchorX, y: this._anchorY }; }
+  set anchorPoint(p: Point) { this.setAnchorPoint(p.x, p.y); }
+
+  setAnchorPoint(x: number | Point, y?: number): void {
+    if (typeof x === 'number') {
+      this.anchorX = x;
+      this.anchorY = y ?? x;
+    } else {
+      this.anchorX = x.x;
+      this.anchorY = x.y;
+    }
+  }
+
+  get scaleX(): number { return this._scaleX; }
+  set scaleX(v: number) { if (v !== this._scaleX) { this._scaleX = v; this._transformChanged(); } }
+  get scaleY(): number { return this._scaleY; }
+  set scaleY(v: number) { if (v !== this._scaleY) { this._scaleY = v; this._transformChanged(); } }
+
+  /** The horizontal scale (both, when written). */
+  get scale(): number { return this._scaleX; }
+  set scale(v: number) { this.setScale(v); }
+
+  setScale(x: number, y: number = x): void {
+    this.scaleX = x;
+    this.scaleY = y;
+  }
+
+  /** Degrees, clockwise on the screen. */
+  get rotation(): number { return this._rotation; }
+  set rotation(v: number) { if (v !== this._rotation) { this._rotation = v; this._transformChanged(); } }
+
+  // ---- edges and centre (write moves the node, never resizes it) -------------------------------
+
+  get left(): number { return this._x - this._width * this._scaleX * this._anchorX; }
+  set left(v: number) { this.x = v + this._width * this._scaleX * this._anchorX; }
+  get right(): number { return this._x + this._width * this._scaleX * (1 - this._anchorX); }
+  set right(v: number) { this.x = v - this._width * this._scaleX * (1 - this._anchorX); }
+  get midX(): number { return this._x + this._width * this._scaleX * (0.5 - this._anchorX); }
+  set midX(v: number) { this.x = v - this._width * this._scaleX * (0.5 - this._anchorX); }
+  get bottom(): number { return this._y - this._height * this._scaleY * this._anchorY; }
+  set bottom(v: number) { this.y = v + this._height * this._scaleY * this._anchorY; }
+  get top(): number { return this._y + this._height * this._scaleY * (1 - this._anchorY); }
+  set top(v: number) { this.y = v - this._height * this._scaleY * (1 - this._anchorY); }
+  get midY(): number { return this._y + this._height * this._scaleY * (0.5 - this._anchorY); }
+  set midY(v: number) { this.y = v - this._height * this._scaleY * (0.5 - this._anchorY); }
+
+  // ---- look -----------------------------------------------------------------------------------
+
+  get visible(): boolean { return this._visible; }
+  set visible(v: boolean) { if (v !== this._visible) { this._visible = v; invalidate(); } }
+
+  setVisible(v: boolean): void { this.visible = v; }
+  isVisible(): boolean { return this._visible; }
+
+  /** 0..255. */
+  get opacity(): number { return this._opacity; }
+  set opacity(v: number) {
+    const o = Math.max(0, Math.min(255, v));
+    if (o !== this._opacity) { this._opacity = o; invalidate(); }
+  }
+
+  setOpacity(v: number): void { this.opacity = v; }
+
+  /** Whether children are drawn at this node's displayed opacity too (on by default). */
+  get cascadeOpacityEnabled(): boolean { return this._cascadeOpacity; }
+  set cascadeOpacityEnabled(v: boolean) { if (v !== this._cascadeOpacity) { this._cascadeOpacity = v; invalidate(); } }
+
+  /** The opacity it is drawn with: its own, times its ancestors' as far as they cascade. */
+  get displayedOpacity(): number {
+    let o = this._opacity;
+    for (let p = this._parent; p && p._cascadeOpacity; p = p._parent) o = (o * p._opacity) / 255;
+    return o;
+  }
+
+  get color(): Color { return { ...this._color }; }
+  set color(c: ColorInput) {
+    const n = toColor(c);
+    if (n.r === this._color.r && n.g === this._color.g && n.b === this._color.b && n.a === this._color.a) return;
+    this._color = n;
+    this.onColorChanged();
+    invalidate();
+  }
+
+  setColor(c: ColorInput): void { this.color = c; }
+
+  protected onColorChanged(): void {}
+
+  // ---- tree -----------------------------------------------------------------------------------
+
+  get parent(): Node | null { return this._parent; }
+
+  /** Children in drawing order: z-order, then order of arrival. */
+  get children(): readonly Node[] {
+    this.sortAllChildren();
+    return this._children;
+  }
+
+  get childrenCount(): number { return this._children.length; }
+
+  get zOrder(): number { return this._zOrder; }
+  set zOrder(z: number) { this.setLocalZOrder(z); }
+  get zIndex(): number { return this._zOrder; }
+  set zIndex(z: number) { this.setLocalZOrder(z); }
+
+  getLocalZOrder(): number { return this._zOrder; }
+
+  /** Equal z-orders keep the order in which they were set; nothing is sorted until needed. */
+  setLocalZOrder(z: number): void {
+    if (z === this._zOrder) return;
+    this._zOrder = z;
+    this._arrival = ++arrivalCounter;
+    if (this._parent) {
+      this._parent._sortDirty = true;
+      invalidate();
+    }
+  }
+
+  reorderChild(child: Node, z: number): void {
+    child.setLocalZOrder(z);
+  }
+
+  addChild(child: Node, zOrder?: number, nameOrTag?: string | number): Node {
+    if (child === this) throw new Error('A node cannot be its own child');
+    if (child._parent) throw new Error('The child already has a parent');
+    for (let p = this._parent; p; p = p._parent) if (p === child) throw new Error('A node cannot hold its ancestor');
+    if (zOrder !== undefined) child._zOrder = zOrder;
+    if (typeof nameOrTag === 'string') child.name = nameOrTag;
+    else if (typeof nameOrTag === 'number') child.tag = nameOrTag;
+    child._arrival = ++arrivalCounter;
+    child._parent = this;
+    this._children.push(child);
+    this._sortDirty = true;
+    if (this._running) {
+      child.onEnter();
+      child.onEnterTransitionDidFinish();
+    }
+    invalidate();
+    return child;
+  }
+
+  removeChild(child: Node, cleanup = true): void {
+    const i = this._children.indexOf(child);
+    if (i < 0) return;
+    if (child._running) {
+      child.onExitTransitionDidStart();
+      child.onExit();
+    }
+    if (cleanup) child.cleanup();
+    this._children.splice(i, 1);
+    child._parent = null;
+    invalidate();
+  }
+
+  removeFromParent(cleanup = true): void {
+    this._parent?.removeChild(this, cleanup);
+  }
+
+  removeChildByName(name: string, cleanup = true): void {
+    const child = this.getChildByName(name);
+    if (child) this.removeChild(child, cleanup);
+  }
+
+  removeChildByTag(tag: number | string, cleanup = true): void {
+    const child = this.getChildByTag(tag);
+    if (child) this.removeChild(child, cleanup);
+  }
+
+  removeAllChildren(cleanup = true): void {
+    for (const child of [...this._children]) this.removeChild(child, cleanup);
+  }
+
+  getChildByName(name: string): Node | null {
+    return this._children.find((c) => c.name === name) ?? null;
+  }
+
+  getChildByTag(tag: number | string): Node | null {
+    return this._children.find((c) => c.tag === tag) ?? null;
+  }
+
+  /** The first descendant with that name, depth first: a child, then its subtree, then the next child. */
+  getChildByNameRecursive(name: string): Node | null {
+    for (const child of this._children) {
+      if (child.name === name) return child;
+      const found = child.getChildByNameRecursive(name);
+      if (found) return found;
+    }
+    return null;
+  }
+
+  /** The first direct child whose user object is that very object. */
+  getChildByUserObject(object: unknown): Node | null {
+    return this._children.find((c) => c.userObject === object) ?? null;
+  }
+
+  /** Sorts the children when a z-order changed since the last sort (insertion sort: nearly sorted). */
+  sortAllChildren(): void {
+    if (!this._sortDirty) return;
+    const list = this._children;
+    for (let i = 1; i < list.length; i++) {
+      const item = list[i];
+      let j = i - 1;
+      while (j >= 0 && (list[j]._zOrder > item._zOrder || (list[j]._zOrder === item._zOrder && list[j]._arrival > item._arrival))) {
+        list[j + 1] = list[j];
+        j--;
+      }
+      list[j + 1] = item;
+    }
+    this._sortDirty = false;
+  }
+
+  // ---- life cycle -----------------------------------------------------------------------------
+
+  get running(): boolean { return this._running; }
+  isRunning(): boolean { return this._running; }
+
+  /** Called when the node joins a running scene; resumes its actions and callbacks. */
+  onEnter(): void {
+    this._running = true;
+    for (const child of [...this._children]) child.onEnter();
+    this.resume();
+  }
+
+  onEnterTransitionDidFinish(): void {
+    for (const child of [...this._children]) child.onEnterTransitionDidFinish();
+  }
+
+  onExitTransitionDidStart(): void {
+    for (const child of [...this._children]) child.onExitTransitionDidStart();
+  }
+
+  /** Called when the node leaves the running scene; pauses its actions and callbacks. */
+  onExit(): void {
+    this.pause();
+    this._running = false;
+    for (const child of [...this._children]) child.onExit();
+  }
+
+  /** Stops everything the node runs, in its whole subtree (a removal with cleanup). */
+  cleanup(): void {
+    this.stopAllActions();
+    this.unscheduleAllCallbacks();
+    runCleanupHooks(this);
+    for (const child of this._children) child.cleanup();
+  }
+
+  // ---- actions --------------------------------------------------------------------------------
+
+  get actionManager(): ActionManager { return this._actionManager; }
+  set actionManager(m: ActionManager) {
+    if (m === this._actionManager) return;
+    this._actionManager.removeAllActionsFromTarget(this);
+    this._actionManager = m;
+  }
+
+  /** Runs an action on this node; it waits while the node is not in a running scene. */
+  runAction<A extends Action>(action: A): A {
+    this._actionManager.addAction(action, this, !this._running);
+    return action;
+  }
+
+  stopAllActions(): void { this._actionManager.removeAllActionsFromTarget(this); }
+  stopAction(action: Action): void { this._actionManager.removeAction(action); }
+  stopActionByTag(tag: number | string): void { this._actionManager.removeActionByTag(tag, this); }
+  stopAllActionsByTag(tag: number | string): void { this._actionManager.removeAllActionsByTag(tag, this); }
+  getActionByTag(tag: number | string): Action | null { return this._actionManager.getActionByTag(tag, this); }
+  getNumberOfRunningActions(): number { return this._actionManager.numberOfRunningActionsInTarget(this); }
+
+  // ---- scheduled callbacks --------------------------------------------------------------------
+
+  get scheduler(): Scheduler { return this._scheduler; }
+  set scheduler(s: Scheduler) {
+    if (s === this._scheduler) return;
+    this._scheduler.unscheduleAllForTarget(this);
+    this._scheduler = s;
+  }
+
+  /**
+   * Calls `callback` (with this node as `this`) every `interval` seconds (0: every frame), `repeat`
+   * more times after the first, starting after `delay`; `key` names it for unschedule.
+   */
+  schedule(callback: ScheduleCallback, interval = 0, repeat = REPEAT_FOREVER, delay = 0, key?: string): void {
+    this._scheduler.schedule(this, callback, { interval, repeat, delay, key, paused: !this._running });
+  }
+
+  scheduleOnce(callback: ScheduleCallback, delay = 0, key?: string): void {
+    this.schedule(callback, 0, 0, delay, key);
+  }
+
+  unschedule(callbackOrKey: ScheduleKey): void { this._scheduler.unschedule(this, callbackOrKey); }
+  isScheduled(callbackOrKey: ScheduleKey): boolean { return this._scheduler.isScheduled(this, callbackOrKey); }
+
+  unscheduleAllCallbacks(): void { this._scheduler.unscheduleAllForTarget(this); }
+
+  /** Calls `update(dt)` every frame. */
+  scheduleUpdate(): void { this._scheduler.scheduleUpdate(this, !this._running); }
+  unscheduleUpdate(): void { this._scheduler.unscheduleUpdate(this); }
+
+  /** Per-frame hook for `scheduleUpdate`. */
+  update(_dt: number): void {}
+
+  /** Pauses this node's actions and callbacks (not its children's). */
+  pause(): void {
+    this._scheduler.pauseTarget(this);
+    this._actionManager.pauseTarget(this);
+  }
+
+  resume(): void {
+    this._scheduler.resumeTarget(this);
+    this._actionManager.resumeTarget(this);
+  }
+
+  /** Pauses the whole subtree, skipping the given nodes together with their subtrees. */
+  pauseWithChildren(...except: Node[]): void {
+    if (except.includes(this)) return;
+    this.pause();
+    for (const child of this._children) child.pauseWithChildren(...except);
+  }
+
+  resumeWithChildren(...except: Node[]): void {
+    if (except.includes(this)) return;
+    this.resume();
+    for (const child of this._children) child.resumeWithChildren(...except);
+  }
+
+  // ---- transforms -----------------------------------------------------------------------------
+
+  /** Node space to parent space. The returned matrix is the node's own: copy it to keep it. */
+  getNodeToParentTransform(): Affine {
+    if (this._localDirty) {
+      const rad = (-this._rotation * Math.PI) / 180;
+      const cos = this._rotation === 0 ? 1 : Math.cos(rad);
+      const sin = this._rotation === 0 ? 0 : Math.sin(rad);
+      const m = this._local;
+      m.a = cos * this._scaleX;
+      m.b = sin * this._scaleX;
+      m.c = -sin * this._scaleY;
+      m.d = cos * this._scaleY;
+      const ax = this._anchorX * this._width;
+      const ay = this._anchorY * this._height;
+      m.tx = this._x - (m.a * ax + m.c * ay);
+      m.ty = this._y - (m.b * ax + m.d * ay);
+      this._localDirty = false;
+    }
+    return this._local;
+  }
+
+  getParentToNodeTransform(): Affine {
+    return invert(this.getNodeToParentTransform());
+  }
+
+  /** Node space to world space (the scene's points, which are the window's). */
+  getNodeToWorldTransform(): Affine {
+    const m = { ...this.getNodeToParentTransform() };
+    for (let p = this._parent; p; p = p._parent) multiply(p.getNodeToParentTransform(), m, m);
+    return m;
+  }
+
+  getWorldToNodeTransform(): Affine {
+    return invert(this.getNodeToWorldTransform());
+  }
+
+  convertToNodeSpace(worldPoint: Point): Point {
+    return applyToPoint(this.getWorldToNodeTransform(), worldPoint);
+  }
+
+  convertToWorldSpace(nodePoint: Point = { x: 0, y: 0 }): Point {
+    return applyToPoint(this.getNodeToWorldTransform(), nodePoint);
+  }
+
+  /** Like convertToNodeSpace, relative to the anchor point. */
+  convertToNodeSpaceAR(worldPoint: Point): Point {
+    const p = this.convertToNodeSpace(worldPoint);
+    return { x: p.x - this._anchorX * this._width, y: p.y - this._anchorY * this._height };
+  }
+
+  convertToWorldSpaceAR(nodePoint: Point = { x: 0, y: 0 }): Point {
+    return this.convertToWorldSpace({ x: nodePoint.x + this._anchorX * this._width, y: nodePoint.y + this._anchorY * this._height });
+  }
+
+  /** The content rectangle in the parent's space (its axis-aligned bounds when rotated). */
+  getBoundingBox(): Rect {
+    return boundsOf(this.getNodeToParentTransform(), this._width, this._height);
+  }
+
+  getBoundingBoxToWorld(): Rect {
+    return boundsOf(this.getNodeToWorldTransform(), this._width, this._height);
+  }
+
+  private _transformChanged(): void {
+    this._localDirty = true;
+    invalidate();
+  }
+
+  // ---- drawing --------------------------------------------------------------------------------
+
+  /**
+   * Draws the subtree: children below z 0, then the node itself, then the rest. `parentMatrix` maps the
+   * parent's space to device pixels; `parentAlpha` is the parent's cascaded alpha (0..1).
+   */
+  visit(state: DrawState, parentMatrix: Affine, parentAlpha: number): void {
+    if (!this._visible) return;
+    const world = multiply(parentMatrix, this.getNodeToParentTransform(), this._world);
+    const alpha = parentAlpha * (this._opacity / 255);
+    this.sortAllChildren();
+    const children = this._children;
+    const childAlpha = this._cascadeOpacity ? alpha : parentAlpha;
+    let i = 0;
+    for (; i < children.length && children[i]._zOrder < 0; i++) children[i].visit(state, world, childAlpha);
+    if (alpha > 0) {
+      state.matrix = world;
+      state.alpha = alpha;
+      this.draw(state);
+    }
+    for (; i < children.length; i++) children[i].visit(state, world, childAlpha);
+  }
+
+  /** Paints the node's own picture in node space; `state.matrix` is already this node's. */
+  draw(_state: DrawState): void {}
+}
+
+function boundsOf(m: Affine, w: number, h: number): Rect {
+  const pts = [applyToPoint(m, { x: 0, y: 0 }), applyToPoint(m, { x: w, y: 0 }), applyToPoint(m, { x: 0, y: h }), applyToPoint(m, { x: w, y: h })];
+  const xs = pts.map((p) => p.x);
+  const ys = pts.map((p) => p.y);
+  const x = Math.min(...xs);
+  const y = Math.min(...ys);
+  return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+}

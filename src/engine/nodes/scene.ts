@@ -1,0 +1,7 @@
+import { Node } from './node';
+
+/** The root of what the director shows; its size is the window's. */
+export class Scene extends Node {
+  /** Called (deferred) when the window size changes; scenes that lay out override it. */
+  onResize?(): void;
+}

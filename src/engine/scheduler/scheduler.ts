@@ -1,0 +1,196 @@
+/** Repeat count that never ends. */
+export const REPEAT_FOREVER = Number.MAX_SAFE_INTEGER;
+
+export type ScheduleCallback = (dt: number) => void;
+
+/** What a timer is found by: its key when given, else the callback itself. */
+export type ScheduleKey = string | ScheduleCallback;
+
+export interface ScheduleOptions {
+  /** Seconds between calls; 0 calls every frame. */
+  interval?: number;
+  /** Further calls after the first; REPEAT_FOREVER (the default) never stops, 0 calls once. */
+  repeat?: number;
+  /** Seconds before the first call. */
+  delay?: number;
+  key?: string;
+  paused?: boolean;
+}
+
+interface Timer {
+  key: ScheduleKey;
+  callback: ScheduleCallback;
+  interval: number;
+  repeat: number;
+  delay: number;
+  elapsed: number;
+  calls: number;
+  delayDone: boolean;
+  cancelled: boolean;
+}
+
+interface TargetEntry {
+  timers: Timer[];
+  paused: boolean;
+  /** The target's own update(dt), called every frame before its timers. */
+  update: ScheduleCallback | null;
+}
+
+/** Something with a per-frame update, for scheduleUpdate. */
+export interface Updatable {
+  update(dt: number): void;
+}
+
+/**
+ * Per-target timed callbacks. Time only moves when `update(dt)` is called, so tests step it by hand.
+ * A callback runs at most once per frame; it gets the seconds since its previous call.
+ */
+export class Scheduler {
+  private readonly _targets = new Map<object, TargetEntry>();
+  private _timeScale = 1;
+
+  get timeScale(): number {
+    return this._timeScale;
+  }
+
+  set timeScale(v: number) {
+    this._timeScale = v;
+  }
+
+  /** Schedules `callback` on `target`; rescheduling the same key updates its timing. */
+  schedule(target: object, callback: ScheduleCallback, options: ScheduleOptions = {}): void {
+    const entry = this._entry(target, options.paused ?? false);
+    const key: ScheduleKey = options.key ?? callback;
+    const timer: Timer = {
+      key, callback,
+      interval: Math.max(0, options.interval ?? 0),
+      repeat: options.repeat ?? REPEAT_FOREVER,
+      delay: Math.max(0, options.delay ?? 0),
+      elapsed: 0, calls: 0, delayDone: false, cancelled: false,
+    };
+    const i = entry.timers.findIndex((t) => t.key === key);
+    if (i >= 0) {
+      entry.timers[i].cancelled = true;
+      entry.timers[i] = timer;
+    } else {
+      entry.timers.push(timer);
+    }
+  }
+
+  /** Calls `target.update(dt)` every frame. */
+  scheduleUpdate(target: Updatable, paused = false): void {
+    this._entry(target, paused).update = (dt) => target.update(dt);
+  }
+
+  unscheduleUpdate(target: object): void {
+    const entry = this._targets.get(target);
+    if (entry) entry.update = null;
+    this._prune(target);
+  }
+
+  unschedule(target: object, key: ScheduleKey): void {
+    const entry = this._targets.get(target);
+    if (!entry) return;
+    const i = entry.timers.findIndex((t) => t.key === key);
+    if (i >= 0) {
+      entry.timers[i].cancelled = true;
+      entry.timers.splice(i, 1);
+    }
+    this._prune(target);
+  }
+
+  unscheduleAllForTarget(target: object): void {
+    const entry = this._targets.get(target);
+    if (!entry) return;
+    for (const t of entry.timers) t.cancelled = true;
+    this._targets.delete(target);
+  }
+
+  unscheduleAll(): void {
+    for (const target of [...this._targets.keys()]) this.unscheduleAllForTarget(target);
+  }
+
+  isScheduled(target: object, key: ScheduleKey): boolean {
+    return this._targets.get(target)?.timers.some((t) => t.key === key) ?? false;
+  }
+
+  pauseTarget(target: object): void {
+    const entry = this._targets.get(target);
+    if (entry) entry.paused = true;
+    else this._targets.set(target, { timers: [], paused: true, update: null });
+  }
+
+  resumeTarget(target: object): void {
+    const entry = this._targets.get(target);
+    if (!entry) return;
+    entry.paused = false;
+    this._prune(target);
+  }
+
+  isTargetPaused(target: object): boolean {
+    return this._targets.get(target)?.paused ?? false;
+  }
+
+  /** Number of live timers and update callbacks that are not paused. */
+  get activeCount(): number {
+    let n = 0;
+    for (const e of this._targets.values()) if (!e.paused) n += e.timers.length + (e.update ? 1 : 0);
+    return n;
+  }
+
+  update(dt: number): void {
+    const step = dt * this._timeScale;
+    for (const [target, entry] of [...this._targets]) {
+      if (entry.paused || this._targets.get(target) !== entry) continue;
+      entry.update?.(step);
+      for (const timer of [...entry.timers]) {
+        if (timer.cancelled || entry.paused) continue;
+        this._advance(target, entry, timer, step);
+      }
+    }
+  }
+
+  private _advance(target: object, entry: TargetEntry, timer: Timer, dt: number): void {
+    timer.elapsed += dt;
+    if (!timer.delayDone) {
+      if (timer.elapsed < timer.delay) return;
+      timer.delayDone = true;
+      const since = timer.elapsed;
+      timer.elapsed = timer.elapsed - timer.delay;
+      this._fire(target, entry, timer, since);
+      return;
+    }
+    if (timer.elapsed < timer.interval) return;
+    const since = timer.elapsed;
+    // Keep the cadence, but never let a long frame queue up a burst of calls.
+    timer.elapsed = timer.interval > 0 ? Math.min(timer.elapsed - timer.interval, timer.interval) : 0;
+    this._fire(target, entry, timer, since);
+  }
+
+  private _fire(target: object, entry: TargetEntry, timer: Timer, dt: number): void {
+    timer.calls++;
+    const last = timer.repeat !== REPEAT_FOREVER && timer.calls > timer.repeat;
+    if (last) {
+      timer.cancelled = true;
+      const i = entry.timers.indexOf(timer);
+      if (i >= 0) entry.timers.splice(i, 1);
+    }
+    timer.callback.call(target, dt);
+    if (last) this._prune(target);
+  }
+
+  private _entry(target: object, paused: boolean): TargetEntry {
+    let entry = this._targets.get(target);
+    if (!entry) {
+      entry = { timers: [], paused, update: null };
+      this._targets.set(target, entry);
+    }
+    return entry;
+  }
+
+  /** Forgets targets with nothing scheduled, but keeps a pause so later schedules start paused. */
+  private _prune(target: object): void {
+    const entry = this._targets.get(target);
+    if (entry && !entry.paused && entry.timers.length === 0 && !entry.update) this._targets.delete(target);
+  }
+}
