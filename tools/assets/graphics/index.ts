@@ -1,0 +1,17 @@
+export { buildAtlas, encodePng, writeFile } from './atlas';
+export type { AtlasSpec, FrameSource } from './atlas';
+export { copyFonts, FONTS, registerFonts } from './fonts';
+export { ICONS, ICON_NAMES, iconFrames } from './icons';
+export { buildLetterStrips, drawStrip, letterStrips, RU_LETTERS, SYMBOLS, ZH_DIGITS, ZH_TEN } from './letters';
+export type { LetterStrip } from './letters';
+export { writeLicences } from './licences';
+export { buildOtherGames, OTHER_GAMES, otherGamesList, readStoreLinks } from './other-games';
+export { CARD_HEIGHT, CARD_WIDTH, ICON_SIZE } from './other-games-art';
+export { pack, PADDING } from './packer';
+export { CELL, FACTORS, LETTER_SIZE, REPO_ROOT, variantName } from './paths';
+export type { Factor } from './paths';
+export { parseBraces, readAtlas, readPlist } from './plist-reader';
+export type { AtlasFrame, ParsedAtlas, PlistValue } from './plist-reader';
+export { writeAtlasPlist } from './plist-writer';
+export { QUILLON_SIZE } from './quillon';
+export { uiFrames } from './ui-frames';

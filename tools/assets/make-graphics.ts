@@ -1,0 +1,44 @@
+/**
+ * Makes the game's pictures and fonts: the icon and ui atlases, the letter strips, the
+ * other-games atlas and list, the two shipped fonts, and the licences beside them. The output
+ * depends only on the installed packages, so running it again changes nothing.
+ *
+ *   npx tsx tools/assets/make-graphics.ts
+ */
+import { fileURLToPath } from 'node:url';
+import {
+  REPO_ROOT,
+  buildAtlas,
+  buildLetterStrips,
+  buildOtherGames,
+  copyFonts,
+  iconFrames,
+  registerFonts,
+  uiFrames,
+  writeLicences,
+} from './graphics';
+
+export interface MakeGraphicsOptions {
+  /** Where "res/" is written; the repository root unless told. */
+  root?: string;
+}
+
+/** Writes every generated picture and font; returns the written paths, relative to the root. */
+export function makeGraphics(options: MakeGraphicsOptions = {}): string[] {
+  const root = options.root ?? REPO_ROOT;
+  registerFonts();
+  return [
+    ...copyFonts(root),
+    ...buildAtlas({ dir: 'res/atlas', base: 'symbols', frames: iconFrames() }, root),
+    ...buildAtlas({ dir: 'res/atlas', base: 'ui', frames: uiFrames() }, root),
+    ...buildLetterStrips(root),
+    ...buildOtherGames(root),
+    ...writeLicences(root),
+  ];
+}
+
+if (process.argv[1] !== undefined && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const written = makeGraphics();
+  console.log(`make-graphics: wrote ${written.length} files`);
+  for (const file of written) console.log(`  ${file}`);
+}
