@@ -320,3 +320,32 @@ describe('reset', () => {
     expect(play.getOverlaps()[0]!.id).toBeGreaterThan(before);
   });
 });
+
+describe('moves of things that still lie on the board', () => {
+  it('tryMoveBox of a placed box elsewhere takes it off first, so no overlap outlives it', () => {
+    const play = playOf(['____', '____'], [['AB'], ['BC']], [[0, 0, 0], [1, 1, 0]]);
+    expect(play.tryMoveBox(1, 2, 1)).toBe(Box.success);
+    expect(play.getOverlaps()).toEqual([]);
+    expect(play.getDetachedAll()).toEqual([]);
+    expect(play.getBoxPosition(1)).toEqual({ x: 2, y: 1 });
+    expect(play.tryMoveBox(1, 1, 0)).toBe(Box.success);
+    expect(play.getOverlaps().map((o) => [o.x, o.y, o.cells.map((c) => c.boxIdx)])).toEqual([[1, 0, [1, 0]]]);
+    // A refused move leaves the box where it was.
+    expect(play.tryMoveBox(1, 3, 0)).toBe(Box.outside);
+    expect(play.getBoxPosition(1)).toEqual({ x: 1, y: 0 });
+    expect(play.getOverlaps()).toHaveLength(1);
+  });
+
+  it('tryMoveLetter of a letter still lying on an overlap lifts it first', () => {
+    // Overlaps B at (1, 0) and E at (1, 1); the E letter goes straight onto a blank of box 4.
+    const play = playOf(['____', '____', '____'], [['AB'], ['BC'], ['DE'], ['EF'], ['G ']], [
+      [0, 0, 0], [1, 1, 0], [2, 0, 1], [3, 1, 1], [4, 0, 2],
+    ]);
+    const e = play.getDetachedAt(1, 1)!.id;
+    expect(play.tryMoveLetter(e, 1, 2)).toBe(Letter.success);
+    expect(play.getOverlapAt(1, 1)).toMatchObject({ placed: false, symbol: '.' });
+    expect(contentRows(play, 4)).toEqual(['GE']);
+    expect(play.getDetachedAll().filter((l) => l.id === e)).toHaveLength(1);
+    expect(play.getDetached(e)).toMatchObject({ x: 1, y: 2, overlap: false, box: 4 });
+  });
+});

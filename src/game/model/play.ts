@@ -203,8 +203,18 @@ export class Play extends Evented {
     }
   }
 
-  /** Puts box i on (x, y) when the rules allow it, forming its overlaps; returns the check's code. */
+  /**
+   * Puts box i on (x, y) when the rules allow it, forming its overlaps; returns the check's code. A box
+   * placed elsewhere is taken off first (as a drag would), so its old overlaps never linger.
+   */
   tryMoveBox(i: number, x: number, y: number): PlayBoxMoveResult {
+    const own = this.getBoxPosition(i);
+    if (own !== undefined && (own.x !== x || own.y !== y)) {
+      const result = this.canMoveBox(i, x, y);
+      if (result !== PlayBoxMoveResult.success) return result;
+      // Taking the box off only dissolves overlaps into plainer cells, so the check still passes after.
+      this.detachBox(i);
+    }
     const candidates: PlayOverlap[] = [];
     const result = this.canMoveBox(i, x, y, candidates);
     if (result !== PlayBoxMoveResult.success) return result;
@@ -267,11 +277,16 @@ export class Play extends Evented {
     return PlayLetterMoveResult.success;
   }
 
-  /** Drops the letter on the cell when allowed, writing it into every box there. */
+  /**
+   * Drops the letter on the cell when allowed, writing it into every box there. A letter still lying
+   * somewhere is lifted first (as a drag would), so it never lies on two cells.
+   */
   tryMoveLetter(id: number, x: number, y: number): PlayLetterMoveResult {
     const result = this.canMoveLetter(id, x, y);
     if (result !== PlayLetterMoveResult.success) return result;
     const letter = this.getDetached(id)!;
+    // The target shows a blank or an empty overlap, so it can't be the cell the letter leaves.
+    if (letter.placed) this.detachLetter(id);
     letter.placed = true;
     letter.x = x;
     letter.y = y;
