@@ -13,3 +13,4 @@ export * from './logging';
 export * from './composition';
 export * from './collections';
 export * from './game';
+export * from './data';
