@@ -1,0 +1,7 @@
+export { LevelCatalogue, LEVELS_PATH } from './level-catalogue';
+export { LevelStatus } from './level-status';
+export { UserProfile, updateProfileVersion } from './user-profile';
+export { GameManager } from './game-manager';
+export type { LevelProgress } from './game-manager';
+export { createUuidV4 } from './uuid';
+export { leadingNumber, LEVELS_PER_WORLD } from './level-numbers';
