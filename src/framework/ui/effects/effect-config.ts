@@ -47,8 +47,8 @@ export interface EffectConfig {
   fade?: boolean;
   side?: EffectSide | string;
   ignoreInitialPosition?: boolean;
-  from?: XY | WH | ScaleValue;
-  to?: XY | WH | ScaleValue;
+  from?: XY | Partial<WH> | ScaleValue;
+  to?: XY | Partial<WH> | ScaleValue;
   delta?: boolean;
   anchor?: XY;
   anchorX?: number;

@@ -15,3 +15,11 @@ export type {
   XY,
 } from './effect-config';
 export type { EasingFunction } from './easing';
+export { getEasing } from './easing';
+export { Effects } from './effects';
+export { ActionEffectRegistration } from './action-effect-registration';
+export type { EffectActionFactory, EffectInit } from './action-effect-registration';
+export { ChoiceEffect } from './choice-effect';
+export type { ChoiceSelection } from './choice-effect';
+export { callEffectCallback } from './callbacks';
+export { getEffectScreenSize, setEffectScreenSource } from './screen';
