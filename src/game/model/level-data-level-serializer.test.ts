@@ -15,7 +15,7 @@ describe('LevelDataLevelSerializer', () => {
     expect(level.board.isOutside(1, 1)).toBe(false);
     expect(level.boxes[0]!.content).toEqual([' ', ' ', ' ', 'K']);
     expect(level.boxes[0]!.getItem(1, 1)).toBe('K');
-    expect(level.hint).toBeUndefined();
+    expect('hint' in level).toBe(false);
   });
 
   it.each([
@@ -59,7 +59,7 @@ describe('LevelDataLevelSerializer', () => {
     expect(hint.boxes![0]!.box.content).toEqual(['B', 'A']);
     expect(hint.boxes![0]!.position).toEqual({ x: 1, y: 0 });
     expect(hint.overlaps).toEqual([{ symbol: '.', position: { x: 1, y: 0 } }]);
-    expect(hint.letters).toBeUndefined();
+    expect('letters' in hint).toBe(false);
   });
 
   it.each([

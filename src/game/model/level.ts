@@ -16,9 +16,10 @@ export interface HintSymbol {
 
 /** The solution picture of a level; only drawn, never read by the rules. */
 export class LevelHint {
-  boxes?: HintBox[];
-  overlaps?: HintSymbol[];
-  letters?: HintSymbol[];
+  // Declared only: a member the record lacks stays absent, not present and undefined.
+  declare boxes?: HintBox[];
+  declare overlaps?: HintSymbol[];
+  declare letters?: HintSymbol[];
 }
 
 /** The static description of one puzzle. */
@@ -28,7 +29,8 @@ export class Level {
   readonly board: Board;
   /** In record order; the list position is the box index. */
   readonly boxes: readonly Box[];
-  hint?: LevelHint;
+  /** Present only when the record has a hint. */
+  declare hint?: LevelHint;
 
   constructor(id: string, boardWidth: number, boardHeight: number, boxes: readonly Box[]) {
     this.id = id;

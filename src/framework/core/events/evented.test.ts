@@ -88,6 +88,22 @@ describe('Evented raising', () => {
     expect(target.listenerManager).not.toBeNull();
   });
 
+  it('works over an abstract base too', () => {
+    abstract class Control {
+      abstract kind(): string;
+    }
+    class Button extends EventedTrait(Control) {
+      kind(): string {
+        return 'button';
+      }
+    }
+    const button = new Button();
+    const fn = vi.fn();
+    button.addEventListener('button_click', fn);
+    button.triggerEvent('button_click');
+    expect([button.kind(), fn.mock.calls[0]![0]]).toEqual(['button', button]);
+  });
+
   it('works as a mixin over another base, keeping the base members', () => {
     const node = new EventedNode('n1');
     const fn = vi.fn();

@@ -4,18 +4,19 @@ import type { EventCallback, EventedObject, GlobalTrigger } from './types';
 import { isPausedEvented } from './types';
 
 /**
- * Constructor shape a mixin can extend. TypeScript only accepts `any[]` rest arguments for mixin
- * bases, so this one `any` stays here and never reaches the instances.
+ * Constructor shape a mixin can extend, abstract classes included. TypeScript only accepts `any[]`
+ * rest arguments for mixin bases, so this one `any` stays here and never reaches the instances.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type MixinBase<T extends object = object> = new (...args: any[]) => T;
+export type MixinBase<T extends object = object> = abstract new (...args: any[]) => T;
 
 /**
- * Puts the evented members on top of any base class (a scene-graph node, a scene, a control).
- * `Evented` is this mixin over an empty base; both behave the same.
+ * Puts the evented members on top of any base class (a scene-graph node, a scene, a control):
+ * `class EventedNode extends EventedTrait(Node) {}`. The mixed class is abstract so that abstract
+ * bases work too; extend it to instantiate. `Evented` is this mixin over an empty base.
  */
 export function EventedTrait<TBase extends MixinBase>(Base: TBase) {
-  return class EventedMixin extends Base implements EventedObject {
+  abstract class EventedMixin extends Base implements EventedObject {
     /** While true the object raises nothing, neither locally nor on its global trigger. */
     pauseEvents = false;
     // Created by the first addEventListener: objects nobody listens to carry no listener storage.
@@ -63,7 +64,8 @@ export function EventedTrait<TBase extends MixinBase>(Base: TBase) {
       this._listenerManager?.trigger(event, source, data);
       this._globalTrigger?.raise(event, source, data);
     }
-  };
+  }
+  return EventedMixin;
 }
 
 class EmptyBase {}
