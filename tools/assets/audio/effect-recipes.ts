@@ -1,0 +1,185 @@
+import { percussiveAt } from './envelopes';
+import { dcBlock, filter } from './filters';
+import type { EffectName } from './effect-table';
+import { reverb } from './reverb';
+import { mixInto, silence } from './signal';
+import type { Signal } from './signal';
+import { bell, glide, noiseBurst, noteFrequency, tone } from './voices';
+
+/** Makes one effect that fits in `seconds`; `random` is seeded per effect. */
+export type EffectRecipe = (seconds: number, random: () => number) => Signal;
+
+// A bounce: a sine whose pitch springs from one note to another, with a touch of a second voice
+// an octave up to give it body on small speakers.
+function bounce(from: number, to: number, glideSeconds: number, decay: number): EffectRecipe {
+  return (seconds) => {
+    const out = silence(seconds);
+    const f = glide(from, to, glideSeconds, 0.6);
+    const env = (t: number): number => percussiveAt(t, 0.006, decay, seconds, Math.min(0.04, seconds / 4));
+    mixInto(out, tone({ waveform: 'sine', frequency: f, seconds, envelope: env }));
+    mixInto(out, tone({ waveform: 'triangle', frequency: (t) => 2 * f(t), seconds, envelope: env, gain: 0.18 }));
+    return out;
+  };
+}
+
+// A slide: breathy noise through a band-pass filter whose centre sweeps; `rise` shapes the swell.
+function slide(from: number, to: number, rise: number): EffectRecipe {
+  return (seconds, random) => {
+    const peakAt = seconds * rise;
+    const env = (t: number): number => {
+      if (t >= seconds) return 0;
+      const u = t < peakAt ? t / peakAt : 1 - (t - peakAt) / (seconds - peakAt);
+      return Math.sin((Math.PI / 2) * Math.max(0, u)) ** 2;
+    };
+    const air = noiseBurst({
+      seconds,
+      random,
+      envelope: env,
+      filter: { mode: 'bandpass', cutoff: glide(from, to, seconds), q: 2.2 },
+    });
+    // Takes the hiss off the top so it reads as a soft swish, not static.
+    filter(air, { mode: 'lowpass', cutoff: 5000 });
+    const hint = tone({
+      waveform: 'sine',
+      frequency: glide(from / 4, to / 4, seconds),
+      seconds,
+      envelope: (t) => env(t) * 0.25,
+    });
+    mixInto(air, hint);
+    return air;
+  };
+}
+
+function withRoom(recipe: EffectRecipe, wet: number): EffectRecipe {
+  return (seconds, random) => {
+    // The dry sound ends early enough for the room to die away inside the slot.
+    const dry = recipe(seconds * 0.6, random);
+    const padded = silence(seconds);
+    mixInto(padded, dry);
+    const wetSignal = reverb(padded, { wet, room: 0.35, damp: 0.5 });
+    const fade = Math.min(0.08, seconds / 5);
+    for (let i = 0; i < wetSignal.length; i++) {
+      const t = i / 44100;
+      if (t > seconds - fade) wetSignal[i] *= 0.5 * (1 + Math.cos((Math.PI * (t - (seconds - fade))) / fade));
+    }
+    return wetSignal;
+  };
+}
+
+const click: EffectRecipe = (seconds, random) => {
+  const out = silence(seconds);
+  // A short soft tick with a wooden body under it, then a little room.
+  mixInto(out, noiseBurst({
+    seconds: 0.03,
+    random,
+    envelope: (t) => percussiveAt(t, 0.0005, 0.004, 0.03, 0.005),
+    filter: { mode: 'bandpass', cutoff: 3200, q: 1.2 },
+    gain: 0.6,
+  }));
+  mixInto(out, tone({
+    waveform: 'sine',
+    frequency: glide(1300, 900, 0.03),
+    seconds: 0.12,
+    envelope: (t) => percussiveAt(t, 0.001, 0.018, 0.12),
+  }));
+  mixInto(out, tone({
+    waveform: 'sine',
+    frequency: 520,
+    seconds: 0.15,
+    envelope: (t) => percussiveAt(t, 0.002, 0.03, 0.15),
+    gain: 0.4,
+  }));
+  const wet = reverb(out, { wet: 0.22, room: 0.3, damp: 0.6 });
+  const fade = 0.06;
+  for (let i = 0; i < wet.length; i++) {
+    const t = i / 44100;
+    if (t > seconds - fade) wet[i] *= 0.5 * (1 + Math.cos((Math.PI * (t - (seconds - fade))) / fade));
+  }
+  return wet;
+};
+
+const placed: EffectRecipe = (seconds, random) => {
+  const out = silence(seconds);
+  // A box set down on wood: a thump whose pitch drops fast, with a short felt-like knock.
+  mixInto(out, tone({
+    waveform: 'sine',
+    frequency: glide(330, 150, 0.05),
+    seconds,
+    envelope: (t) => percussiveAt(t, 0.002, 0.035, seconds, 0.03),
+  }));
+  mixInto(out, noiseBurst({
+    seconds: 0.04,
+    random,
+    envelope: (t) => percussiveAt(t, 0.001, 0.008, 0.04, 0.01),
+    filter: { mode: 'lowpass', cutoff: 1800, q: 0.9 },
+    gain: 0.5,
+  }));
+  return dcBlock(out);
+};
+
+const noMove: EffectRecipe = (seconds) => {
+  const out = silence(seconds);
+  // Two low, muted buzzes that fall a little: the "uh-uh" of a refused move.
+  const beat = seconds * 0.42;
+  for (const [start, from] of [[0, 190], [beat, 160]] as const) {
+    const len = Math.min(beat * 0.9, seconds - start);
+    const env = (t: number): number => percussiveAt(t, 0.005, 0.06, len, 0.025);
+    const f = glide(from, from * 0.85, len);
+    mixInto(out, tone({ waveform: 'square', frequency: f, seconds: len, envelope: env, filter: { mode: 'lowpass', cutoff: 700, q: 0.8 } }), { at: Math.round(start * 44100) });
+    mixInto(out, tone({ waveform: 'sine', frequency: f, seconds: len, envelope: env, gain: 0.6 }), { at: Math.round(start * 44100) });
+  }
+  return dcBlock(out);
+};
+
+// Notes (MIDI numbers) struck one after another, each ringing on: chimes and the success chord.
+function chimes(notes: number[], step: number, decay: number, wet: number): EffectRecipe {
+  return (seconds) => {
+    const out = silence(seconds);
+    notes.forEach((note, i) => {
+      const at = i * step;
+      const len = seconds - at;
+      mixInto(out, bell({ frequency: noteFrequency(note), seconds: len, decay }), { at: Math.round(at * 44100), gain: 0.8 });
+    });
+    const wetSignal = reverb(out, { wet, room: 0.55, damp: 0.4 });
+    const fade = Math.min(0.25, seconds / 4);
+    for (let i = 0; i < wetSignal.length; i++) {
+      const t = i / 44100;
+      if (t > seconds - fade) wetSignal[i] *= 0.5 * (1 + Math.cos((Math.PI * (t - (seconds - fade))) / fade));
+    }
+    return wetSignal;
+  };
+}
+
+const success: EffectRecipe = (seconds, random) => {
+  // A rising C major arpeggio over a soft sustained chord.
+  const out = chimes([72, 76, 79, 84], 0.09, 0.45, 0.3)(seconds, random);
+  const padLen = seconds - 0.3;
+  for (const note of [60, 64, 67]) {
+    const pad = tone({
+      waveform: 'triangle',
+      frequency: noteFrequency(note),
+      seconds: padLen,
+      envelope: (t) => Math.min(1, t / 0.15) * percussiveAt(t, 0, 0.7, padLen, 0.3),
+      gain: 0.22,
+    });
+    mixInto(out, pad, { at: Math.round(0.3 * 44100) });
+  }
+  return out;
+};
+
+export const EFFECT_RECIPES: Record<EffectName, EffectRecipe> = {
+  'fx_bounce-back': bounce(620, 330, 0.09, 0.07),
+  'fx_bounce-forward': bounce(420, 760, 0.04, 0.03),
+  'fx_bounce-in': withRoom(bounce(300, 640, 0.1, 0.09), 0.15),
+  'fx_bounce-out': withRoom(bounce(640, 240, 0.2, 0.12), 0.15),
+  'fx_click': click,
+  'fx_constraint-created': chimes([81, 88], 0.11, 0.3, 0.28),
+  'fx_no-move': noMove,
+  'fx_overlap-created': chimes([76, 83], 0.08, 0.26, 0.25),
+  'fx_placed': placed,
+  'fx_slide-in-rev': slide(700, 2600, 0.75),
+  'fx_slide-in': slide(2600, 700, 0.3),
+  'fx_slide-out-rev': slide(500, 1900, 0.7),
+  'fx_slide-out': slide(1900, 500, 0.35),
+  'fx_success': success,
+};

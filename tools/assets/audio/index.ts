@@ -1,0 +1,12 @@
+export { SAMPLE_RATE, samples, normalise, peak, loudestWindowRms } from './signal';
+export type { Signal, LoudnessTarget } from './signal';
+export { seededRandom } from './random';
+export { EFFECT_NAMES, EFFECT_SLOTS, COMBINED_URL, buildSoundIndex } from './effect-table';
+export type { EffectName, EffectSlot, SoundIndex } from './effect-table';
+export { renderEffect, renderEffects, framesFor, SAMPLES_PER_FRAME, EFFECT_LOUDNESS } from './effects';
+export type { RenderedEffect } from './effects';
+export { TRACKS, renderTrack, trackSeconds } from './music';
+export type { TrackRecipe } from './music';
+export { encodeMp3, CODEC_DELAY } from './mp3-encode';
+export { readMp3, readFrameHeader } from './mp3-frames';
+export type { Mp3Summary, Mp3FrameInfo } from './mp3-frames';
