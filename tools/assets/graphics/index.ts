@@ -5,7 +5,7 @@ export { ICONS, ICON_NAMES, iconFrames } from './icons';
 export { buildLetterStrips, drawStrip, letterStrips, RU_LETTERS, SYMBOLS, ZH_DIGITS, ZH_TEN } from './letters';
 export type { LetterStrip } from './letters';
 export { writeLicences } from './licences';
-export { buildOtherGames, OTHER_GAMES, otherGamesList, readStoreLinks } from './other-games';
+export { buildOtherGames, OTHER_GAMES, otherGamesList, readStoreLinks, STORE_LINKS_FILE } from './other-games';
 export { CARD_HEIGHT, CARD_WIDTH, ICON_SIZE } from './other-games-art';
 export { pack, PADDING } from './packer';
 export { CELL, FACTORS, LETTER_SIZE, REPO_ROOT, variantName } from './paths';

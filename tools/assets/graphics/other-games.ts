@@ -82,15 +82,31 @@ export const OTHER_GAMES: readonly OtherGame[] = [
 const iconFrame = (id: string): string => `og_${id}_icon.png`;
 const cardFrame = (id: string): string => `og_${id}_card.png`;
 
-/** The store links, kept in a deployment settings file beside this script. */
-export function readStoreLinks(file = path.join(path.dirname(fileURLToPath(import.meta.url)), 'store-links.json')): Record<string, Links> {
-  const data = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+function isLinks(value: unknown, depth = 0): value is Links {
+  if (typeof value === 'string') return true;
+  if (depth > 1 || typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  return Object.values(value).every((v) => isLinks(v, depth + 1));
+}
+
+export const STORE_LINKS_FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'store-links.json');
+
+/**
+ * The store links, kept in a deployment settings file beside this script: per game a link, or
+ * a map of distributor or platform to a link (or to a further map by platform).
+ */
+export function readStoreLinks(file = STORE_LINKS_FILE): Record<string, Links> {
+  let data: unknown;
+  try {
+    data = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (error) {
+    throw new Error(`${file}: can't read the store links: ${(error as Error).message}`, { cause: error });
+  }
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error(`${file}: expected an object of store links`);
   const out: Record<string, Links> = {};
   for (const game of OTHER_GAMES) {
-    const links = data[game.id];
-    const valid = typeof links === 'string' || (typeof links === 'object' && links !== null && !Array.isArray(links));
-    if (!valid) throw new Error(`${file}: no store links for "${game.id}"`);
-    out[game.id] = links as Links;
+    const links = (data as Record<string, unknown>)[game.id];
+    if (!isLinks(links)) throw new Error(`${file}: no valid store links for "${game.id}"`);
+    out[game.id] = links;
   }
   return out;
 }
