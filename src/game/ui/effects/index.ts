@@ -1,0 +1,3 @@
+export { Effect } from './presets';
+export type { ButtonScreen } from './presets';
+export { easeBackIn, easeBackOut, scaleInEasing } from './curves';
