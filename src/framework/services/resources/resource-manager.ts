@@ -1,7 +1,8 @@
-import { setContentScaleFactor, spriteFrameCache, textureCache } from '../../../engine';
+import { getDisplayScale, setContentScaleFactor, spriteFrameCache, textureCache } from '../../../engine';
 import { Inject, injectable } from '../../core';
 import type { Logger } from '../../core';
 import type { Timers } from '../../../platform/ports';
+import { browserTimers } from '../../../platform/web/timers';
 import { readContent } from './content-reader';
 import type { FileLoader } from './file-loader';
 import { extensionOf } from './path-extension';
@@ -13,8 +14,6 @@ export type TimerQueue = Pick<Timers, 'setTimeout'>;
 
 /** Where the manager reads the view's horizontal scale (device pixels per point). */
 export type ViewScaleSource = () => number;
-
-const globalTimers: TimerQueue = { setTimeout: (callback, delay) => Number(setTimeout(callback, delay)) };
 
 /**
  * Loads every file the game uses. Paths go through the processors (the resolution variant), loaded
@@ -42,8 +41,8 @@ export class ResourceManager {
     this._logger = logger ?? null;
     this._processors = processors ? [...processors] : [];
     this._loader = loader ?? null;
-    this._timers = timers ?? globalTimers;
-    this._viewScale = () => 1;
+    this._timers = timers ?? browserTimers;
+    this._viewScale = getDisplayScale;
   }
 
   get processors(): readonly ResourceProcessor[] {
@@ -59,7 +58,7 @@ export class ResourceManager {
     this._timers = timers;
   }
 
-  /** Tells the manager how to read the view's scale for the automatic factor. */
+  /** Tells the manager how to read the view's scale for the automatic factor (the engine's display scale by default). */
   setViewScaleSource(source: ViewScaleSource): void {
     this._viewScale = source;
   }
@@ -180,4 +179,5 @@ injectable(
   Inject.factory('LoggerFactory', true),
   Inject.many('ResourceProcessor', true),
   Inject.one('FileLoader', true),
+  Inject.one('Timers', true),
 );
