@@ -12,6 +12,8 @@ export interface DeviceFacts {
   screenHeight: number;
   /** The web view's user-agent string (the start-up reads it to accept a local read). */
   userAgent: string;
+  /** The web view's own version string, where the shell tells it ("Windows Phone 8.1"…). */
+  webViewVersion?: string;
 }
 
 /** The device facts port. */

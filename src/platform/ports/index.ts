@@ -3,3 +3,5 @@ export type { TimerHandle, Timers } from './timers';
 export type { Clock } from './clock';
 export type { RandomSource } from './random';
 export type { DeviceFacts, DeviceInfo, LanguageInfo } from './device';
+export type { TextRequest, TextResponse } from './request';
+export type { NativeShell } from './shell';

@@ -1,0 +1,1 @@
+export { MemoryTextRequest } from './MemoryTextRequest';

@@ -1,0 +1,33 @@
+import type { NativeShell } from '../../ports/shell';
+
+/** A shell for tests: ready at once, recording what was asked of it. */
+export class MemoryShell implements NativeShell {
+  readonly calls: string[] = [];
+  host: string | undefined;
+  onRestart: (() => void) | null = null;
+
+  constructor(host = 'native') {
+    this.host = host;
+  }
+
+  whenReady(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  hideStatusBar(): void {
+    this.calls.push('hideStatusBar');
+  }
+
+  hideSplashScreen(): void {
+    this.calls.push('hideSplashScreen');
+  }
+
+  setGamepadInputEmulation(mode: string): void {
+    this.calls.push(`gamepad:${mode}`);
+  }
+
+  restart(): void {
+    this.calls.push('restart');
+    this.onRestart?.();
+  }
+}

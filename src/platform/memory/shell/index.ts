@@ -1,0 +1,1 @@
+export { MemoryShell } from './MemoryShell';

@@ -1,0 +1,1 @@
+export { xhrTextRequest } from './xhrTextRequest';

@@ -1,0 +1,1 @@
+export { BrowserShell } from './BrowserShell';
