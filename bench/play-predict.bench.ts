@@ -109,22 +109,36 @@ type Check = (play: Play, i: number, x: number, y: number) => number;
 const optimised: Check = (play, i, x, y) => play.canMoveBox(i, x, y);
 
 let sink = 0;
-function predict(s: Scenario, check: Check, k: number): void {
-  const [px, py] = s.path[k % s.path.length]!;
-  for (let dx = -1; dx <= 1; dx++) for (let dy = -1; dy <= 1; dy++) sink += check(s.play, s.dragged, px + dx, py + dy);
+
+/** One prediction per call, walking the pointer along the scenario's path. */
+function makePredict(s: Scenario, check: Check): (k: number) => void {
+  return (k) => {
+    const [px, py] = s.path[k % s.path.length]!;
+    for (let dx = -1; dx <= 1; dx++) for (let dy = -1; dy <= 1; dy++) sink += check(s.play, s.dragged, px + dx, py + dy);
+  };
 }
 
-/** Median of per-prediction microseconds over `samples` batches. */
-function measure(s: Scenario, check: Check, samples = 300, batch = 500): number {
-  for (let k = 0; k < 5000; k++) predict(s, check, k);
-  const times: number[] = [];
+function median(values: number[]): number {
+  const sorted = values.slice().sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+/**
+ * Median per-prediction microseconds of both checks. Their batches alternate, so a busy machine
+ * slows both alike and the comparison stays fair.
+ */
+function measure(s: Scenario, samples = 300, batch = 500): { fast: number; base: number } {
+  const runs = [makePredict(s, optimised), makePredict(s, baselineCanMoveBox)];
+  const times: number[][] = [[], []];
+  for (const run of runs) for (let k = 0; k < 5000; k++) run(k);
   for (let n = 0; n < samples; n++) {
-    const start = performance.now();
-    for (let k = 0; k < batch; k++) predict(s, check, k);
-    times.push(((performance.now() - start) * 1000) / batch);
+    runs.forEach((run, r) => {
+      const start = performance.now();
+      for (let k = 0; k < batch; k++) run(k);
+      times[r]!.push(((performance.now() - start) * 1000) / batch);
+    });
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
+  return { fast: median(times[0]!), base: median(times[1]!) };
 }
 
 function verifySame(s: Scenario): void {
@@ -149,8 +163,7 @@ console.log('Drop prediction (9 canMoveBox calls), median of 300 batches of 500 
 console.log('scenario'.padEnd(32) + 'canMoveBox'.padStart(14) + 'baseline'.padStart(14) + '   goal');
 for (const s of scenarios) {
   verifySame(s);
-  const fast = measure(s, optimised);
-  const base = measure(s, baselineCanMoveBox);
+  const { fast, base } = measure(s);
   const verdict = s.name.startsWith('9 x 9') ? `${fast < GOAL_US ? 'met' : 'MISSED'} (< ${GOAL_US} us)` : '(info)';
   console.log(s.name.padEnd(32) + `${fast.toFixed(2)} us`.padStart(14) + `${base.toFixed(2)} us`.padStart(14) + `   ${verdict}`);
 }

@@ -6,23 +6,13 @@ import { PlayBoxMoveResult, PlayLetterMoveResult } from './move-results';
 import { PlayBox } from './play-box';
 import type { PlayItem } from './play-item';
 import { PlayLetter } from './play-letter';
-import { OverlapCell, PlayOverlap } from './play-overlap';
+import type { PlayOverlap } from './play-overlap';
+import { checkFootprint } from './box-footprint';
+import type { FootprintState } from './box-footprint';
 import { CELL_ID_ANY, CELL_ID_BLANK, CELL_ID_EMPTY_OVERLAP } from './symbols';
 import type { CellPosition } from './symbols';
 
 const PLAY_EVENT = { completed: 'play_completed' } as const;
-
-/** A box symbol pair matches unless either is blank, or they differ while neither is a wildcard. */
-function symbolsMatch(mine: string, theirs: string): boolean {
-  if (mine === CELL_ID_BLANK || theirs === CELL_ID_BLANK) return false;
-  return mine === theirs || mine === CELL_ID_ANY || theirs === CELL_ID_ANY;
-}
-
-/** The symbol an overlap of two matching cells shows: a real letter wins over a wildcard. */
-function overlapSymbol(mine: string, theirs: string): string {
-  if (mine === CELL_ID_ANY && theirs === CELL_ID_ANY) return CELL_ID_ANY;
-  return mine !== CELL_ID_ANY ? mine : theirs;
-}
 
 /**
  * One level being played: where the boxes lie, the overlaps they form, the letters that can be lifted
@@ -42,11 +32,22 @@ export class Play extends Evented {
   private _lastId = 0;
   private _completed = false;
 
+  // One view for every check, built once: the drag preview calls the check many times per move.
+  private readonly _footprintState: FootprintState;
+
   constructor(level: Level) {
     super();
     this.level = level;
     this._boxes = level.boxes.map((box, index) => new PlayBox(index, box));
     this._positions = this._boxes.map(() => undefined);
+    this._footprintState = {
+      board: level.board,
+      boxes: this._boxes,
+      positions: this._positions,
+      overlapAt: (x, y) => this.getOverlapAt(x, y),
+      firstBoxIndexAt: (x, y) => this._firstBoxIndexAt(x, y),
+      nextId: () => this._nextId(),
+    };
   }
 
   // ---- queries ----
@@ -197,7 +198,7 @@ export class Play extends Evented {
     // The box must not meet itself: off the board for the check, always put back.
     this._positions[i] = undefined;
     try {
-      return this._checkFootprint(box, x, y, overlapsOut ?? undefined);
+      return checkFootprint(this._footprintState, box, x, y, overlapsOut ?? undefined);
     } finally {
       this._positions[i] = own;
     }
@@ -368,78 +369,6 @@ export class Play extends Evented {
   private _firstBoxIndexAt(x: number, y: number): number {
     for (let i = 0; i < this._boxes.length; i++) if (this._covers(i, x, y)) return i;
     return -1;
-  }
-
-  /**
-   * The footprint scan, column by column from the left, each column bottom-up. Within a column a
-   * later failing cell replaces the code; once a column ends with a code, the scan stops. Reads the
-   * state directly rather than through `getItemAt`: the drag preview runs it many times per pointer
-   * move and allocating an item per cell shows up there.
-   */
-  private _checkFootprint(box: PlayBox, x: number, y: number, out: PlayOverlap[] | undefined): PlayBoxMoveResult {
-    const board = this.level.board;
-    let code: PlayBoxMoveResult | undefined;
-    let touchesFree = false;
-    for (let cx = x; cx < x + box.width && code === undefined; cx++) {
-      for (let cy = y; cy < y + box.height; cy++) {
-        const lx = cx - x;
-        const ly = cy - y;
-        const mine = box.getItem(lx, ly);
-        if (board.isOutside(cx, cy)) {
-          code = PlayBoxMoveResult.outside;
-          continue;
-        }
-        const overlap = this.getOverlapAt(cx, cy);
-        if (overlap !== undefined && !overlap.placed) {
-          code = PlayBoxMoveResult.missingOverlap;
-          continue;
-        }
-        let theirs: string | undefined;
-        let theirCells: OverlapCell[] | undefined;
-        if (overlap !== undefined) {
-          theirs = overlap.symbol;
-          theirCells = overlap.cells;
-        } else {
-          const j = this._firstBoxIndexAt(cx, cy);
-          if (j >= 0) {
-            const pos = this._positions[j]!;
-            theirs = this._boxes[j]!.getItem(cx - pos.x, cy - pos.y);
-            if (out) theirCells = [new OverlapCell(j, theirs, cx - pos.x, cy - pos.y)];
-          }
-        }
-        if (theirs === undefined) {
-          const demanded = board.getConstraint(cx, cy);
-          if (demanded !== undefined && mine !== demanded) code = PlayBoxMoveResult.unConstraint;
-          else touchesFree = true;
-          continue;
-        }
-        if (!symbolsMatch(mine, theirs)) {
-          code = PlayBoxMoveResult.unMatch;
-          continue;
-        }
-        if (out) {
-          const cells = [new OverlapCell(box.index, mine, lx, ly), ...theirCells!];
-          out.push(new PlayOverlap(this._nextId(), cx, cy, overlapSymbol(mine, theirs), cells));
-        }
-      }
-    }
-    if (code !== undefined) return code;
-    if (!touchesFree) return PlayBoxMoveResult.swallowed;
-    if (this._swallowsPlacedBox(box, x, y)) return PlayBoxMoveResult.swallowed;
-    return PlayBoxMoveResult.success;
-  }
-
-  /** Another placed box lies entirely inside the footprint (the moving box is off the board here). */
-  private _swallowsPlacedBox(box: PlayBox, x: number, y: number): boolean {
-    for (let j = 0; j < this._boxes.length; j++) {
-      const pos = this._positions[j];
-      if (pos === undefined) continue;
-      const other = this._boxes[j]!;
-      if (pos.x >= x && pos.y >= y && pos.x + other.width <= x + box.width && pos.y + other.height <= y + box.height) {
-        return true;
-      }
-    }
-    return false;
   }
 
   private _addOverlap(candidate: PlayOverlap): void {
