@@ -160,6 +160,25 @@ export class Container implements ContainerServices {
     return entry.initialize();
   }
 
+  findDependencyCycle(key: string): string[] | null {
+    const start = decodeKey(key).key;
+    const visited = new globalThis.Set<string>();
+    const walk = (current: string, path: string[]): string[] | null => {
+      for (const entry of this._entries.get(current) ?? []) {
+        for (const dependency of entry.pendingDependencyKeys()) {
+          const next = decodeKey(dependency).key;
+          if (next === start) return [...path, next];
+          if (visited.has(next)) continue;
+          visited.add(next);
+          const found = walk(next, [...path, next]);
+          if (found) return found;
+        }
+      }
+      return null;
+    };
+    return walk(start, [start]);
+  }
+
   private async _initialize(): Promise<void> {
     const factory = this.getRequired<LoggerFactory>('LoggerFactory');
     this._logger = factory.create(this);

@@ -46,6 +46,16 @@ export class ContainerEntry<T = unknown> {
     return this._dependencyKeys;
   }
 
+  /** The keys this entry waits for: its own list and, for a given instance, its class's declarations. */
+  pendingDependencyKeys(): string[] {
+    if (this.initialized) return [];
+    const keys = [...this._dependencyKeys];
+    if (this.registration.kind === 'instance') {
+      for (const key of getDependencyKeys(this.registration.getInstance(this.container))) if (!keys.includes(key)) keys.push(key);
+    }
+    return keys;
+  }
+
   /** True once the entry's initialization has succeeded. */
   get initialized(): boolean {
     return this._initializer?.isSuccess ?? false;
@@ -131,6 +141,9 @@ export class ContainerEntry<T = unknown> {
   private async _run(): Promise<void> {
     const dependencyKeys = [...this._dependencyKeys];
     if (dependencyKeys.length > 0) {
+      // A cycle would wait on itself forever and leave the game on its splash without a word.
+      const cycle = this.container.findDependencyCycle(this.key);
+      if (cycle) throw new Error(ContainerErrors.dependencyCycle(cycle));
       this._log('Initializing dependencies', dependencyKeys);
       await this._initializeKeys(dependencyKeys);
     }

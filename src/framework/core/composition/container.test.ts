@@ -261,6 +261,16 @@ describe('initialization', () => {
     await expect(setup(new Container()).initialize()).rejects.toThrowError(new Error(message));
   });
 
+  it('fails a dependency cycle with the keys of the cycle instead of waiting forever', async () => {
+    const c = withLogging();
+    c.registerInstance('A', {}).addDependency('B');
+    c.registerInstance('B', {}).addOnPostInitialize(() => undefined, ['C?']);
+    c.registerInstance('C', {}).addDependency('A');
+    c.registerInstance('Free', {});
+    await expect(c.initialize()).rejects.toThrowError(new Error('[Container] Dependency cycle: A > B > C > A'));
+    await expect(c.initializeKey('Free')).resolves.toBeUndefined();
+  });
+
   it('initializes the keys an instance registration\'s class declares before its hooks', async () => {
     const order: string[] = [];
     class NeedsStore {}

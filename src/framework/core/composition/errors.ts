@@ -4,4 +4,5 @@ export const ContainerErrors = {
   multipleEntries: (key: string): string => `[Container] Registration ${key} has multiple entries`,
   notInitialized: (key: string): string => `Registration '${key}' not initialized`,
   instanceUndefined: (): string => 'Registration instance undefined',
+  dependencyCycle: (keys: readonly string[]): string => `[Container] Dependency cycle: ${keys.join(' > ')}`,
 } as const;

@@ -14,6 +14,8 @@ export interface ContainerServices {
   get<T = unknown>(key: string): T;
   getOptional<T = unknown>(key: string): T | undefined;
   initializeKey(key: string): Promise<void>;
+  /** The keys of a dependency cycle through the key, first key repeated at the end, or null. */
+  findDependencyCycle(key: string): string[] | null;
   /** Builds an instance of the class from its declarations, followed by the given arguments. */
   create<T>(cls: Constructable<T>, ...args: unknown[]): T;
 }
