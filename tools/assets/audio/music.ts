@@ -92,22 +92,39 @@ function bass(track: Signal, root: number, at: number, seconds: number): void {
   mixInto(track, s, { at: samples(at), wrap: true });
 }
 
+// A rhythm of `length` eighths with about `density` of them struck, downbeats favoured. Drawn
+// again until the count is near the density, so a section never comes out nearly empty.
+function rhythm(length: number, density: number, random: () => number): boolean[] {
+  const wanted = density * length;
+  for (;;) {
+    const hits = Array.from({ length }, (_, e) => random() < density * (e % 2 === 0 ? 1.4 : 0.6));
+    const count = hits.filter(Boolean).length;
+    if (count >= Math.max(1, wanted * 0.75) && count <= wanted * 1.25 + 1) return hits;
+  }
+}
+
+// The mallet line: each section repeats one two-bar rhythm, and the notes follow a slowly
+// wandering contour, snapped to the chord of the bar, so the line sounds composed, not random.
 function mallets(track: Signal, recipe: TrackRecipe, random: () => number): void {
   const beat = 60 / recipe.bpm;
-  const eighths = recipe.bars * recipe.beatsPerBar * 2;
-  let last = -1;
-  for (let e = 0; e < eighths; e++) {
-    const bar = Math.floor(e / (recipe.beatsPerBar * 2));
+  const eighthsPerBar = recipe.beatsPerBar * 2;
+  const patternLength = eighthsPerBar * 2;
+  const rhythms = recipe.density.map((density) => rhythm(patternLength, density, random));
+  let contour = 76 + random() * 6;
+  for (let e = 0; e < recipe.bars * eighthsPerBar; e++) {
+    const bar = Math.floor(e / eighthsPerBar);
     const section = Math.min(recipe.density.length - 1, Math.floor((bar / recipe.bars) * recipe.density.length));
-    // Downbeats more likely than off-beats; a note right after a note is rarer.
-    const onBeat = e % 2 === 0 ? 1.3 : 0.6;
-    const chance = recipe.density[section] * onBeat * (last === e - 1 ? 0.5 : 1);
-    if (random() >= chance) continue;
-    last = e;
+    if (!rhythms[section][e % patternLength]) continue;
+    contour = Math.min(86, Math.max(70, contour + (random() - 0.5) * 7));
     const chord = recipe.chords[bar % recipe.chords.length];
-    const pick = chord[Math.floor(random() * chord.length)];
-    const note = pick + 12 * (random() < 0.7 ? 1 : 2);
-    const velocity = 0.45 + 0.4 * random();
+    let note = chord[0];
+    for (const tone of chord) {
+      for (let octave = 0; octave <= 3; octave++) {
+        const candidate = tone + 12 * octave;
+        if (Math.abs(candidate - contour) < Math.abs(note - contour)) note = candidate;
+      }
+    }
+    const velocity = 0.5 + 0.35 * random();
     const s = bell({ frequency: noteFrequency(note), seconds: 2.2, decay: 0.6, attack: 0.006 });
     mixInto(track, s, { at: samples(e * beat * 0.5), gain: 0.5 * velocity, wrap: true });
   }
