@@ -1,0 +1,12 @@
+export { solvePlay, replay } from './solver';
+export type { SolveOptions, SolveResult, SolveStatus } from './solver';
+export { applyMove, describeMove, listMoves, moveCost, ringLength, findFootprints } from './moves';
+export type { Footprints, SolverMove } from './moves';
+export { stateKey } from './state-key';
+export { isPlayCompleted } from './play-port';
+export type { PlayPort } from './play-port';
+export { checkLevelData, checkLevelRecord, formatProblem } from './validate';
+export type { LevelProblem } from './validate';
+export { barGap, barWidth, MAX_BAR_WIDTH, MAX_BOARD_COLUMNS, MAX_BOARD_ROWS } from './screen-fit';
+export { DEFAULT_LEVEL_FILE, decodeLevel, levelEntries, newPlay, readLevelData } from './level-file';
+export type { LevelEntry } from './level-file';
