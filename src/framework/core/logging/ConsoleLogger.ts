@@ -34,8 +34,10 @@ export class ConsoleLogger implements Logger {
 
   private _write(level: Level, format: string, args: unknown[]): void {
     const { text, rest } = formatMessage(format, args);
-    // The filled text goes through "%s" so that a "%" inside an argument is never read as a
-    // directive; leftovers stay separate so the console shows objects and errors its own way.
-    this._sink[level]('%s', `[${this.serviceTag}] ${text}`, ...rest);
+    const line = `[${this.serviceTag}] ${text}`;
+    // Leftovers stay separate so the console shows objects and errors its own way; a "%" left in
+    // the line would then be read as a directive, so such a line goes through "%s" instead.
+    if (rest.length > 0 && line.includes('%')) this._sink[level]('%s', line, ...rest);
+    else this._sink[level](line, ...rest);
   }
 }

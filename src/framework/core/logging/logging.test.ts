@@ -32,13 +32,15 @@ describe('ConsoleLogger', () => {
     const { sink, calls } = capture();
     const log = new ConsoleLogger('Res', sink);
     const err = new Error('boom');
-    log.info('Loading %s', 'a%sb.json');
+    log.info('Loading %s', 'res/a.png,res/b.png');
     log.warn('Careful');
     log.error('Load error: %s', 'x.json', err);
+    log.info('Loading %s', 'a%sb.json', { extra: 1 });
     expect(calls).toEqual([
-      ['info', ['%s', '[Res] Loading a%sb.json']],
-      ['warn', ['%s', '[Res] Careful']],
-      ['error', ['%s', '[Res] Load error: x.json', err]],
+      ['info', ['[Res] Loading res/a.png,res/b.png']],
+      ['warn', ['[Res] Careful']],
+      ['error', ['[Res] Load error: x.json', err]],
+      ['info', ['%s', '[Res] Loading a%sb.json', { extra: 1 }]],
     ]);
   });
 });
