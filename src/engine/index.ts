@@ -3,3 +3,5 @@ export * from './textures';
 export * from './scheduler';
 export * from './actions';
 export * from './nodes';
+export * from './draw';
+export * from './labels';

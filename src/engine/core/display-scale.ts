@@ -15,3 +15,14 @@ export function setDisplayScale(value: number): void {
   scale = value;
   invalidate();
 }
+
+let pixelRatio = 1;
+
+/** The device's pixels per CSS pixel, as the view last saw it. */
+export function getDevicePixelRatio(): number {
+  return pixelRatio;
+}
+
+export function setDevicePixelRatio(value: number): void {
+  if (value > 0 && Number.isFinite(value)) pixelRatio = value;
+}

@@ -6,4 +6,6 @@ export type { Affine } from './affine';
 export { identity, multiply, invert, applyToPoint, copyAffine } from './affine';
 export type { RenderContext, DrawableImage, TextMetricsLike, GradientLike } from './render-context';
 export { invalidate, currentRevision } from './invalidation';
-export { getDisplayScale, setDisplayScale } from './display-scale';
+export { getDisplayScale, setDisplayScale, getDevicePixelRatio, setDevicePixelRatio } from './display-scale';
+export type { Surface, SurfaceFactory } from './surface';
+export { setSurfaceFactory, hasSurfaceFactory, createSurface } from './surface';

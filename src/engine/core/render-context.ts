@@ -44,7 +44,7 @@ export interface RenderContext {
   rect(x: number, y: number, w: number, h: number): void;
   fill(): void;
   stroke(): void;
-  clip(): void;
+  clip(fillRule?: "nonzero" | "evenodd"): void;
   setLineDash(segments: number[]): void;
   drawImage(image: DrawableImage, dx: number, dy: number): void;
   drawImage(image: DrawableImage, dx: number, dy: number, dw: number, dh: number): void;

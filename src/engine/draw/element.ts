@@ -1,0 +1,38 @@
+import type { Color, ColorInput } from '../core/color';
+import { toColor } from '../core/color';
+import type { Point } from '../core/geometry';
+import { invalidate } from '../core/invalidation';
+import type { RenderContext } from '../core/render-context';
+
+/** Points and colours are kept as frozen copies: edit an element by assigning, which redraws. */
+export function frozenPoint(p: Point): Readonly<Point> {
+  return Object.freeze({ x: p.x, y: p.y });
+}
+
+export function frozenColor(c: ColorInput | null | undefined): Readonly<Color> | null {
+  return c ? Object.freeze(toColor(c)) : null;
+}
+
+/**
+ * One drawn element of a draw node. Its fields may be changed after drawing (a new fill, a moved corner);
+ * every change marks the picture for the next frame.
+ */
+export abstract class DrawElement {
+  /** Hidden elements are kept in their place but draw nothing. */
+  private _visible = true;
+
+  get visible(): boolean { return this._visible; }
+  set visible(v: boolean) { this._visible = v; invalidate(); }
+
+  /** Paints the element; the context is in node space, y up, with the node's alpha set. */
+  abstract paint(ctx: RenderContext, alpha: number): void;
+
+  /** Adds the element's area to the current path, for clipping; false when it has none. */
+  addToPath(_ctx: RenderContext): boolean {
+    return false;
+  }
+
+  protected changed(): void {
+    invalidate();
+  }
+}

@@ -1,0 +1,11 @@
+export { DrawNode } from './draw-node';
+export { DrawElement } from './element';
+export { RoundRectElement, toRadii } from './round-rect-element';
+export type { CornerRadii, RadiusInput, RoundRectOptions } from './round-rect-element';
+export { PolyElement } from './poly-element';
+export type { LineCap, PolyOptions } from './poly-element';
+export { SegmentElement } from './segment-element';
+export { DotElement } from './dot-element';
+export { ClippingNode } from './clipping-node';
+export { RenderTarget } from './render-target';
+export { tintFrame, tintTexture } from './tint';

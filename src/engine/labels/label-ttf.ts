@@ -1,0 +1,219 @@
+import type { Color, ColorInput } from '../core/color';
+import { cssColor, toColor } from '../core/color';
+import type { Size } from '../core/geometry';
+import { getDisplayScale } from '../core/display-scale';
+import { invalidate } from '../core/invalidation';
+import type { Surface } from '../core/surface';
+import { createSurface } from '../core/surface';
+import { drawImageRegion } from '../nodes/draw-image';
+import { Node } from '../nodes/node';
+import type { DrawState } from '../nodes/render-state';
+import { getTextMeasurer } from './text-measurer';
+import { wrapText } from './wrap';
+
+/** 0 left, 1 centre, 2 right. */
+export type HorizontalAlignment = 0 | 1 | 2;
+/** 0 top, 1 centre, 2 bottom. */
+export type VerticalAlignment = 0 | 1 | 2;
+
+export const TEXT_ALIGNMENT_LEFT = 0;
+export const TEXT_ALIGNMENT_CENTER = 1;
+export const TEXT_ALIGNMENT_RIGHT = 2;
+export const VERTICAL_TEXT_ALIGNMENT_TOP = 0;
+export const VERTICAL_TEXT_ALIGNMENT_CENTER = 1;
+export const VERTICAL_TEXT_ALIGNMENT_BOTTOM = 2;
+
+interface Layout {
+  lines: string[];
+  widths: number[];
+  /** Rendered pixels at the scale of the layout. */
+  width: number;
+  height: number;
+  lineHeight: number;
+  ascent: number;
+  pad: number;
+  scale: number;
+}
+
+/**
+ * A TrueType label. It is laid out and rasterised at the screen's density (the view's scale s: font size
+ * × s, dimensions × s) and drawn scaled by 1/s, so its glyphs stay sharp while it measures in points.
+ */
+export class LabelTTF extends Node {
+  private _text: string;
+  private _fontName: string;
+  private _fontSize: number;
+  private _fontWeight: string = 'normal';
+  private _dimensions: Size;
+  private _hAlign: HorizontalAlignment;
+  private _vAlign: VerticalAlignment;
+  private _strokeColor: Color | null = null;
+  private _strokeWidth = 1;
+  private _lineHeight: number | null = null;
+  private _layout: Layout | null = null;
+  private _surface: Surface | null = null;
+  private _rendered = false;
+
+  constructor(text = '', fontName = 'Arial', fontSize = 16, dimensions: Size = { width: 0, height: 0 },
+    hAlign: HorizontalAlignment = 0, vAlign: VerticalAlignment = 0) {
+    super();
+    this._text = String(text);
+    this._fontName = fontName;
+    this._fontSize = fontSize;
+    this._dimensions = { width: dimensions.width, height: dimensions.height };
+    this._hAlign = hAlign;
+    this._vAlign = vAlign;
+    this.setAnchorPoint(0.5, 0.5);
+    this._relayout();
+  }
+
+  get string(): string { return this._text; }
+  set string(v: string) { this.setString(v); }
+
+  setString(text: string | number): void {
+    const t = String(text);
+    if (t === this._text) return;
+    this._text = t;
+    this._relayout();
+  }
+
+  getString(): string { return this._text; }
+
+  get fontName(): string { return this._fontName; }
+  set fontName(v: string) { if (v !== this._fontName) { this._fontName = v; this._relayout(); } }
+  get fontSize(): number { return this._fontSize; }
+  set fontSize(v: number) { if (v !== this._fontSize) { this._fontSize = v; this._relayout(); } }
+  /** A CSS weight: "normal", "bold", "700"... */
+  get fontWeight(): string { return this._fontWeight; }
+  set fontWeight(v: string) { const w = String(v); if (w !== this._fontWeight) { this._fontWeight = w; this._relayout(); } }
+
+  get horizontalAlignment(): HorizontalAlignment { return this._hAlign; }
+  set horizontalAlignment(v: HorizontalAlignment) { if (v !== this._hAlign) { this._hAlign = v; this._rerender(); } }
+  get verticalAlignment(): VerticalAlignment { return this._vAlign; }
+  set verticalAlignment(v: VerticalAlignment) { if (v !== this._vAlign) { this._vAlign = v; this._rerender(); } }
+
+  /** Box in points; a width of 0 does not wrap, a height of 0 grows with the text. */
+  get dimensions(): Size { return { ...this._dimensions }; }
+  set dimensions(d: Size) { this.setDimensions(d.width, d.height); }
+
+  setDimensions(width: number | Size, height?: number): void {
+    const w = typeof width === 'number' ? width : width.width;
+    const h = typeof width === 'number' ? height ?? 0 : width.height;
+    if (w === this._dimensions.width && h === this._dimensions.height) return;
+    this._dimensions = { width: w, height: h };
+    this._relayout();
+  }
+
+  /** Line spacing in points; null uses the font's own. */
+  get lineHeight(): number | null { return this._lineHeight; }
+  set lineHeight(v: number | null) { this._lineHeight = v; this._relayout(); }
+
+  /** An outline of the colour and width (points) drawn under the fill. */
+  enableStroke(color: ColorInput, width = 1): void {
+    this._strokeColor = toColor(color);
+    this._strokeWidth = width;
+    this._relayout();
+  }
+
+  disableStroke(): void {
+    if (!this._strokeColor) return;
+    this._strokeColor = null;
+    this._relayout();
+  }
+
+  /** The CSS font at scale s. */
+  fontAt(scale: number): string {
+    const family = /^[\w-]+$/.test(this._fontName) ? this._fontName : `"${this._fontName.replace(/"/g, '')}"`;
+    return `${this._fontWeight} ${this._fontSize * scale}px ${family}`;
+  }
+
+  /** The lines as laid out. */
+  get lines(): readonly string[] {
+    return this._layout?.lines ?? [];
+  }
+
+  protected override onColorChanged(): void {
+    this._rerender();
+  }
+
+  private _relayout(): void {
+    const s = getDisplayScale();
+    const measurer = getTextMeasurer();
+    const font = this.fontAt(s);
+    const measure = (t: string): number => measurer.width(t, font);
+    const pad = this._strokeColor ? Math.ceil(this._strokeWidth * s) : 0;
+    const lines = wrapText(this._text, this._dimensions.width * s, measure);
+    const widths = lines.map(measure);
+    const { ascent, descent } = measurer.metrics(font, this._fontSize * s);
+    const lineHeight = this._lineHeight !== null ? this._lineHeight * s : ascent + descent;
+    const width = this._dimensions.width > 0 ? this._dimensions.width * s : Math.ceil(Math.max(0, ...widths)) + 2 * pad;
+    const height = this._dimensions.height > 0 ? this._dimensions.height * s : Math.ceil(lines.length * lineHeight) + 2 * pad;
+    this._layout = { lines, widths, width, height, lineHeight, ascent, pad, scale: s };
+    this.setContentSize(width / s, height / s);
+    this._rerender();
+  }
+
+  private _rerender(): void {
+    this._rendered = false;
+    invalidate();
+  }
+
+  private _render(): void {
+    const L = this._layout!;
+    const w = Math.max(1, Math.ceil(L.width));
+    const h = Math.max(1, Math.ceil(L.height));
+    if (!this._surface) this._surface = createSurface(w, h);
+    else if (this._surface.width !== w || this._surface.height !== h) this._surface.resize(w, h);
+    else {
+      this._surface.context.setTransform(1, 0, 0, 1, 0, 0);
+      this._surface.context.clearRect(0, 0, w, h);
+    }
+    const ctx = this._surface.context;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.font = this.fontAt(L.scale);
+    ctx.textBaseline = 'alphabetic';
+    ctx.textAlign = 'left';
+    const textHeight = L.lines.length * L.lineHeight;
+    const inner = h - 2 * L.pad;
+    let top = L.pad;
+    if (this._vAlign === 1) top = L.pad + (inner - textHeight) / 2;
+    else if (this._vAlign === 2) top = L.pad + inner - textHeight;
+    const c = this.color;
+    const fill = cssColor({ r: c.r, g: c.g, b: c.b });
+    const stroke = this._strokeColor ? cssColor(this._strokeColor) : null;
+    for (let i = 0; i < L.lines.length; i++) {
+      const lw = L.widths[i];
+      let x = L.pad;
+      if (this._hAlign === 1) x = (w - lw) / 2;
+      else if (this._hAlign === 2) x = w - L.pad - lw;
+      const y = top + i * L.lineHeight + L.ascent;
+      if (stroke) {
+        ctx.strokeStyle = stroke;
+        ctx.lineWidth = this._strokeWidth * 2 * L.scale;
+        ctx.lineJoin = 'round';
+        ctx.strokeText(L.lines[i], x, y);
+      }
+      ctx.fillStyle = fill;
+      ctx.fillText(L.lines[i], x, y);
+    }
+    this._rendered = true;
+  }
+
+  override draw(state: DrawState): void {
+    if (!this._layout || this._text === '') return;
+    // The screen's density changed since the layout: lay out and rasterise again at the new one.
+    if (this._layout.scale !== getDisplayScale()) this._relayout();
+    if (!this._rendered) this._render();
+    const surface = this._surface!;
+    const s = this._layout.scale;
+    const c = this.color;
+    const alpha = state.alpha * (c.a / 255);
+    if (alpha <= 0) return;
+    const saved = state.alpha;
+    state.alpha = alpha;
+    drawImageRegion(state, { image: surface.image, sx: 0, sy: 0, sw: surface.width, sh: surface.height, rotated: false },
+      0, this.height - surface.height / s, surface.width / s, surface.height / s);
+    state.alpha = saved;
+  }
+}
