@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
+import type { SpriteFrame} from '../../src/engine';
 import {
-  ClippingNode, DrawNode, LabelTTF, Node, RenderTarget, Sprite, SpriteFrame, SpriteFrameCache, Texture, TextureCache,
+  ClippingNode, DrawNode, LabelTTF, Node, RenderTarget, Sprite, SpriteFrameCache, Texture, TextureCache,
   parsePlist, renderTree, setDisplayScale, tintFrame, color, resetTextMetrics,
 } from '../../src/engine';
 import { NodeSurface, installNodeCanvas, registerNodeFont } from '../../src/engine/render/node';
