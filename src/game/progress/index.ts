@@ -5,3 +5,5 @@ export { GameManager } from './game-manager';
 export type { LevelProgress } from './game-manager';
 export { createUuidV4 } from './uuid';
 export { leadingNumber, LEVELS_PER_WORLD } from './level-numbers';
+export { readUserSetting, USER_SETTINGS_DEFAULTS, USER_SETTINGS_STORAGE_KEY } from './user-settings';
+export type { UserSettingKey, UserSettingsReader, UserSettingValue } from './user-settings';

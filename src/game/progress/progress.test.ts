@@ -5,6 +5,7 @@ import { LevelDataLevelSerializer } from '../model';
 import { LevelCatalogue } from './level-catalogue';
 import { LevelStatus } from './level-status';
 import { updateProfileVersion, UserProfile } from './user-profile';
+import { readUserSetting } from './user-settings';
 import { createUuidV4 } from './uuid';
 
 const FIXTURE = JSON.parse(readFileSync(new URL('../../../test/fixtures/levels.json', import.meta.url), 'utf8')) as unknown;
@@ -110,5 +111,22 @@ describe('UserProfile', () => {
     expect(first.previousVersion).toBe(stored);
     const second = await start();
     expect([second.version, second.previousVersion, second.isUpdated]).toEqual([version, version, false]);
+  });
+});
+
+describe('user settings', () => {
+  it.each([
+    [{}, 'music', true],
+    [{ music: false }, 'music', false],
+    [{ music: 'off' }, 'music', true],
+    [{}, 'rated_asked', 0],
+    [{ rated_asked: 2 }, 'rated_asked', 2],
+    [{}, 'theme', 'theme1'],
+    [{ tutorials: { levelHint: true } }, 'tutorials', { levelHint: true }],
+    [{ tutorials: [1] }, 'tutorials', {}],
+    [{ language: null }, 'language', 'en'],
+  ] as const)('with %j stored, %s reads %j', (stored, key, expected) => {
+    const settings = { get: (k: string, d?: unknown) => (stored as Record<string, unknown>)[k] ?? d };
+    expect(readUserSetting(settings, key)).toEqual(expected);
   });
 });
