@@ -7,7 +7,7 @@ import type { GameManager, LevelStatus, UserProfile } from '../../src/game/progr
 import { MemoryKeyValueStorage, SeededRandom } from '../../src/platform/memory';
 import { NodeFileLoader } from '../../src/platform/node';
 import { createFrameGame, LEVELS_FILE, REPOSITORY } from '../fixtures/frame-game';
-import { solveByPlacing } from '../fixtures/solve-by-placing';
+import { solveLevel } from '../fixtures/solve-level';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -96,7 +96,7 @@ describe('the frame over the real data files', () => {
     const heard: unknown[][] = [];
     for (const name of Object.values(manager.EVENT)) bus.subscribe(name, (...args: unknown[]) => heard.push([name, ...args]));
     for (let n = 1; n <= 10; n++) {
-      expect(solveByPlacing(manager.startLevel(String(n))), `level ${n}`).toBe(true);
+      expect(solveLevel(manager.startLevel(String(n))), `level ${n}`).toBe(true);
     }
     const completions = heard.filter(([name]) => name !== 'game_levelStarted');
     expect(completions.map(([name, , data]) => [name, typeof data === 'string' ? data : (data as { level: { id: string } }).level.id])).toEqual([
