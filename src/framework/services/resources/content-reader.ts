@@ -1,4 +1,4 @@
-import { parsePlist, textureCache } from '../../../engine';
+import { parseBitmapFont, parsePlist, registerBitmapFont, textureCache } from '../../../engine';
 import type { FileLoader } from './file-loader';
 import { baseNameOf, extensionOf } from './path-extension';
 
@@ -32,14 +32,14 @@ export async function readContent(loader: FileLoader, path: string): Promise<unk
   try {
     if (extension === '.json') return JSON.parse(text) as unknown;
     if (extension === '.plist') return parsePlist(text);
-    if (extension === '.fnt') return parseFnt(text, path);
+    if (extension === '.fnt') {
+      // Labels made from the font's path find it in the engine's cache.
+      const font = parseBitmapFont(text, path);
+      registerBitmapFont(path, font);
+      return font;
+    }
   } catch (error) {
     throw new Error(`Cannot parse "${path}": ${error instanceof Error ? error.message : String(error)}`, { cause: error });
   }
-  return text;
-}
-
-// Replaced by the engine's bitmap-font reader once it lands.
-function parseFnt(text: string, _path: string): unknown {
   return text;
 }

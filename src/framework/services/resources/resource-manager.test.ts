@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { getContentScaleFactor, setContentScaleFactor, spriteFrameCache, textureCache } from '../../../engine';
+import { bitmapFontCache, getContentScaleFactor, setContentScaleFactor, spriteFrameCache, textureCache } from '../../../engine';
+import type { BitmapFont } from '../../../engine';
+import { BitmapFontResourceProcessor } from './bitmap-font-resource-processor';
 import { FakeFiles, flushPromises, ManualTimers, RecordingLogger, settle } from '../../../../test/fixtures/fake-files';
 import { MultipleResolutionResourceProcessor } from './multiple-resolution-resource-processor';
 import { PlistResourceProcessor } from './plist-resource-processor';
@@ -40,6 +42,7 @@ function setup(files: Record<string, string | { width: number; height: number }>
 }
 
 afterEach(() => {
+  bitmapFontCache.clear();
   setContentScaleFactor(1);
   spriteFrameCache.removeSpriteFrames();
   textureCache.removeAllTextures();
@@ -191,6 +194,29 @@ describe('ResourceManager load', () => {
     expect(textureCache.keys).toEqual([]);
     await settle(timers, manager.load('res/atlas/ui.plist'));
     expect(loader.reads.filter((p) => p === 'res/atlas/ui.plist')).toHaveLength(2);
+  });
+
+  it('follows a bitmap font to the page variant of the factor, once, also when loaded again', async () => {
+    const fnt = 'info face="Digits" size=32\ncommon lineHeight=40 base=30 scaleW=64 scaleH=64 pages=1\npage id=0 file="digits.png"\nchar id=48 x=0 y=0 width=20 height=30 xoffset=0 yoffset=0 xadvance=22 page=0\n';
+    const files = { 'res/fonts/digits.fnt': fnt, 'res/fonts/digits_2x.png': { width: 64, height: 64 } };
+    let manager: ResourceManager | null = null;
+    const processors = [
+      new MultipleResolutionResourceProcessor(),
+      new PlistResourceProcessor(),
+      new BitmapFontResourceProcessor({ get: () => manager }),
+    ];
+    const { manager: created, timers, loader } = setup(files, processors);
+    manager = created;
+    manager.setScaleFactor(2);
+    for (let round = 0; round < 2; round++) {
+      const font = (await settle(timers, manager.load('res/fonts/digits.fnt'))) as BitmapFont;
+      expect(font.atlasName).toBe('res/fonts/digits_2x.png');
+      expect(bitmapFontCache.get('res/fonts/digits.fnt')).toBe(font);
+    }
+    expect(loader.reads).toEqual(['res/fonts/digits.fnt', 'res/fonts/digits_2x.png']);
+    expect(textureCache.hasTexture('res/fonts/digits_2x.png')).toBe(true);
+    manager.clear('res/fonts/digits.fnt');
+    expect(bitmapFontCache.get('res/fonts/digits.fnt')).toBeNull();
   });
 
   it('makes a font file available under its base name', async () => {

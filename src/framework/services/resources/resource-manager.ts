@@ -1,8 +1,9 @@
-import { getDisplayScale, setContentScaleFactor, spriteFrameCache, textureCache } from '../../../engine';
+import { bitmapFontCache, getDisplayScale, setContentScaleFactor, spriteFrameCache, textureCache } from '../../../engine';
 import { Inject, injectable } from '../../core';
 import type { Logger } from '../../core';
 import type { Timers } from '../../../platform/ports';
 import { browserTimers } from '../../../platform/web/timers';
+import { WebFileLoader } from '../../../platform/web/files';
 import { readContent } from './content-reader';
 import type { FileLoader } from './file-loader';
 import { extensionOf } from './path-extension';
@@ -99,8 +100,8 @@ export class ResourceManager {
   }
 
   /**
-   * With a path, releases that one resource (its file, and its texture or atlas frames); without,
-   * purges every cached texture, sprite frame and file.
+   * With a path, releases that one resource (its file, and its texture, atlas frames or bitmap font);
+   * without, purges every cached texture, sprite frame, bitmap font and file.
    */
   clear(path?: string | null): void {
     if (path) {
@@ -108,6 +109,7 @@ export class ResourceManager {
         this._files.delete(key);
         const extension = extensionOf(key);
         if (extension === '.plist') spriteFrameCache.removeSpriteFramesFromFile(key);
+        else if (extension === '.fnt') bitmapFontCache.remove(key);
         else if (textureCache.hasTexture(key)) textureCache.removeTexture(key);
       }
       return;
@@ -115,6 +117,7 @@ export class ResourceManager {
     this._files.clear();
     spriteFrameCache.removeSpriteFrames();
     textureCache.removeAllTextures();
+    bitmapFontCache.clear();
     this._logger?.info('Clear');
   }
 
@@ -153,10 +156,16 @@ export class ResourceManager {
     }
   }
 
+  /** The injected loader; in a browser without one, the page's own resource folder. */
+  private _currentLoader(): FileLoader | null {
+    if (!this._loader && typeof document !== 'undefined') this._loader = new WebFileLoader();
+    return this._loader;
+  }
+
   private _file(path: string): Promise<unknown> {
     let pending = this._files.get(path);
     if (!pending) {
-      const loader = this._loader;
+      const loader = this._currentLoader();
       pending = loader ? readContent(loader, path) : Promise.reject(new Error(`Cannot load "${path}": no file loader`));
       this._files.set(path, pending);
       // A failed file is forgotten, so a later load (a retry by the caller) reads it again.
