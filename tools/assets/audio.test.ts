@@ -65,6 +65,16 @@ describe('MP3 frame reader', () => {
     expect(summary.durationMs).toBeCloseTo((3 * 1152 * 1000) / 44100, 6);
   });
 
+  it('reads back the exact length from a gapless tag, which holds no audio itself', () => {
+    const signal = new Float32Array(samples(0.5) + 17).map((_, i) => 0.3 * Math.sin(i / 7));
+    const plain = readMp3(encodeMp3(signal, { kbps: 96 }));
+    const tagged = readMp3(encodeMp3(signal, { kbps: 96, gapless: true }));
+    expect(tagged.frames).toHaveLength(plain.frames.length);
+    expect(tagged.gapless?.delay).toBe(576);
+    expect(tagged.samples).toBe(signal.length);
+    expect(plain.gapless).toBeUndefined();
+  });
+
   it('keeps exactly the frames asked for when encoding', () => {
     const signal = new Float32Array(samples(0.3)).map((_, i) => 0.3 * Math.sin(i / 10));
     expect(readMp3(encodeMp3(signal, { kbps: 128, frames: 9 })).frames).toHaveLength(9);
@@ -110,11 +120,14 @@ describe('sound index and effects', () => {
 });
 
 describe('music', () => {
-  it.each(['bg_0', 'bg_2'])('%s lasts one to two minutes', (name) => {
+  it.each(['bg_0', 'bg_2'])('%s lasts one to two minutes and plays back exactly its loop', (name) => {
     const summary = mp3(`res/audio/${name}.mp3`);
     expect(summary.durationMs).toBeGreaterThanOrEqual(60000);
     expect(summary.durationMs).toBeLessThanOrEqual(120000);
     expect(summary.frames.every((f) => f.bitrate <= 128000)).toBe(true);
+    const recipe = TRACKS.find((t) => t.name === name);
+    expect(recipe).toBeDefined();
+    expect(summary.samples).toBe(samples(trackSeconds(recipe as TrackRecipe)));
   });
 
   it('a track joins its end to its start without a jump', () => {

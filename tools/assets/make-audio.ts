@@ -49,14 +49,18 @@ export function makeAudio(options: MakeAudioOptions = {}): string[] {
     write(effectPath(effect.slot.name), encodeMp3(effect.signal, { kbps: EFFECT_KBPS, frames: effect.frames }));
   }
 
-  // The same samples again, each at its offset, for players that play slices of one file.
+  // The same samples again, each at its offset, for players that play slices of one file; the
+  // gapless tag keeps the offsets exact for players that honour it.
   const last = EFFECT_SLOTS[EFFECT_SLOTS.length - 1];
   const combined = new Float32Array(samples((last.offsetMs + last.durationMs) / 1000 + 0.1));
   for (const effect of effects) combined.set(effect.signal, samples(effect.slot.offsetMs / 1000));
-  write(COMBINED_PATH, encodeMp3(combined, { kbps: COMBINED_KBPS }));
+  write(COMBINED_PATH, encodeMp3(combined, { kbps: COMBINED_KBPS, gapless: true }));
   write(SOUND_INDEX_PATH, formatJson(buildSoundIndex()));
 
-  for (const track of TRACKS) write(trackPath(track.name), encodeMp3(renderTrack(track), { kbps: MUSIC_KBPS }));
+  // Gapless: players that read the tag decode exactly the loop, so its end meets its start.
+  for (const track of TRACKS) {
+    write(trackPath(track.name), encodeMp3(renderTrack(track), { kbps: MUSIC_KBPS, gapless: true }));
+  }
   return written;
 }
 

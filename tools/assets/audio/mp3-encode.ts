@@ -1,4 +1,5 @@
 import { Mp3Encoder } from '@breezystack/lamejs';
+import { withGaplessTag } from './mp3-gapless';
 import { readMp3 } from './mp3-frames';
 import type { Signal } from './signal';
 import { SAMPLE_RATE } from './signal';
@@ -13,6 +14,8 @@ export interface EncodeOptions {
   kbps: number;
   /** Keep exactly this many frames (the file then plays for frames × 1152 samples). */
   frames?: number;
+  /** Lead with a tag that lets players drop the codec's delay and padding (loops, slices). */
+  gapless?: boolean;
 }
 
 function toInt16(signal: Signal): Int16Array {
@@ -39,6 +42,7 @@ export function encodeMp3(signal: Signal, options: EncodeOptions): Uint8Array {
     bytes.set(c, at);
     at += c.length;
   }
+  if (options.gapless) return withGaplessTag(bytes, signal.length);
   if (options.frames === undefined) return bytes;
   // Frames only ever borrow bits from earlier ones, so cutting after a frame leaves a valid stream.
   const { frames } = readMp3(bytes);

@@ -12,9 +12,14 @@ export interface Mp3FrameInfo {
 export interface Mp3Summary {
   frames: Mp3FrameInfo[];
   sampleRate: number;
-  /** Audio samples per channel, the frame counts times the samples per frame. */
+  /**
+   * Samples per channel that a player puts out: every frame's samples, less the encoder delay and
+   * padding when a gapless tag states them.
+   */
   samples: number;
   durationMs: number;
+  /** Encoder delay and padding from a leading "Info"/"Xing" frame's LAME extension. */
+  gapless?: { delay: number; padding: number };
 }
 
 // Kilobits per second by bitrate index, Layer III: MPEG-1, then MPEG-2 and 2.5.
@@ -50,14 +55,23 @@ function id3v2Size(bytes: Uint8Array): number {
   return 10 + size + (bytes[5] & 0x10 ? 10 : 0);
 }
 
-/** Whether a frame is the "Xing"/"Info" tag frame that some encoders put first: it holds no audio. */
-function isTagFrame(bytes: Uint8Array, frame: Mp3FrameInfo): boolean {
+/** Offset of the "Xing"/"Info" tag that some encoders put in a first frame holding no audio. */
+function tagOffset(bytes: Uint8Array, frame: Mp3FrameInfo): number | undefined {
   const end = Math.min(bytes.length, frame.offset + frame.length);
   for (let i = frame.offset + 4; i + 4 <= end && i < frame.offset + 40; i++) {
     const tag = String.fromCharCode(bytes[i], bytes[i + 1], bytes[i + 2], bytes[i + 3]);
-    if (tag === 'Xing' || tag === 'Info') return true;
+    if (tag === 'Xing' || tag === 'Info') return i;
   }
-  return false;
+  return undefined;
+}
+
+/** Delay and padding of the LAME extension that follows a tag, when there is one. */
+function readGapless(bytes: Uint8Array, tag: number): { delay: number; padding: number } | undefined {
+  const flags = (bytes[tag + 4] << 24) | (bytes[tag + 5] << 16) | (bytes[tag + 6] << 8) | bytes[tag + 7];
+  let at = tag + 8 + (flags & 1 ? 4 : 0) + (flags & 2 ? 4 : 0) + (flags & 4 ? 100 : 0) + (flags & 8 ? 4 : 0);
+  if (at + 24 > bytes.length || String.fromCharCode(...bytes.subarray(at, at + 4)) !== 'LAME') return undefined;
+  at += 21;
+  return { delay: (bytes[at] << 4) | (bytes[at + 1] >> 4), padding: ((bytes[at + 1] & 0x0f) << 8) | bytes[at + 2] };
 }
 
 /**
@@ -66,6 +80,7 @@ function isTagFrame(bytes: Uint8Array, frame: Mp3FrameInfo): boolean {
  */
 export function readMp3(bytes: Uint8Array): Mp3Summary {
   const frames: Mp3FrameInfo[] = [];
+  let gapless: Mp3Summary['gapless'];
   let offset = id3v2Size(bytes);
   for (;;) {
     const frame = readFrameHeader(bytes, offset);
@@ -73,10 +88,20 @@ export function readMp3(bytes: Uint8Array): Mp3Summary {
     if (frames.length > 0 && frame.sampleRate !== frames[0].sampleRate) {
       throw new Error(`MP3 frame at ${offset} changes the sample rate`);
     }
-    if (!(frames.length === 0 && isTagFrame(bytes, frame))) frames.push(frame);
+    const tag = frames.length === 0 && gapless === undefined ? tagOffset(bytes, frame) : undefined;
+    if (tag === undefined) frames.push(frame);
+    else gapless = readGapless(bytes, tag) ?? { delay: 0, padding: 0 };
     offset += frame.length;
   }
   const sampleRate = frames[0]?.sampleRate ?? 0;
-  const total = frames.reduce((sum, f) => sum + f.samples, 0);
-  return { frames, sampleRate, samples: total, durationMs: sampleRate ? (total / sampleRate) * 1000 : 0 };
+  const coded = frames.reduce((sum, f) => sum + f.samples, 0);
+  const total = Math.max(0, coded - (gapless ? gapless.delay + gapless.padding : 0));
+  const summary: Mp3Summary = {
+    frames,
+    sampleRate,
+    samples: total,
+    durationMs: sampleRate ? (total / sampleRate) * 1000 : 0,
+  };
+  if (gapless && (gapless.delay || gapless.padding)) summary.gapless = gapless;
+  return summary;
 }
