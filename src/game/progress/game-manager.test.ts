@@ -45,7 +45,7 @@ async function setup(done: string[] = []) {
     warn: () => {},
     error: () => {},
   };
-  const manager = new GameManager(catalogue, { profile: true }, progress, bus, logger);
+  const manager = new GameManager(catalogue, null, progress, bus, logger);
   const local: string[] = [];
   const onBus: unknown[][] = [];
   for (const name of Object.values(GameManager.EVENT)) {

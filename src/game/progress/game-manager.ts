@@ -2,6 +2,7 @@ import { Evented, Inject, injectable } from '../../framework/core';
 import type { EventBus, Logger } from '../../framework/core';
 import { Play } from '../model';
 import type { LevelCatalogue } from './level-catalogue';
+import type { UserProfile } from './user-profile';
 
 /** What the manager needs of the level status. */
 export interface LevelProgress {
@@ -28,14 +29,14 @@ export class GameManager extends Evented {
 
   readonly levelCatalogue: LevelCatalogue;
   /** Held for the services that reach the profile through the manager; the manager itself reads nothing of it. */
-  readonly profile: unknown;
+  readonly profile: UserProfile | null;
   readonly status: LevelProgress;
   currentPlay: Play | null = null;
   private readonly _logger: Logger | null;
 
   constructor(
     levelCatalogue: LevelCatalogue,
-    profile: unknown,
+    profile: UserProfile | null,
     status: LevelProgress,
     bus?: EventBus | null,
     logger?: Logger | null,
