@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebFileLoader } from './web-file-loader';
 
 function loader() {
@@ -39,4 +39,44 @@ describe('WebFileLoader', () => {
       expect(fetched).toEqual([]);
     },
   );
+});
+
+describe('WebFileLoader images and fonts', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  function withBrowser() {
+    const added: Array<{ family: string; size: number }> = [];
+    class FakeFontFace {
+      constructor(readonly family: string, readonly data: ArrayBuffer) {}
+      async load(): Promise<this> {
+        if (this.data.byteLength === 0) throw new Error('invalid font data');
+        return this;
+      }
+    }
+    vi.stubGlobal('FontFace', FakeFontFace);
+    vi.stubGlobal('document', { baseURI: 'https://game.example/', fonts: { add: (f: FakeFontFace) => added.push({ family: f.family, size: f.data.byteLength }) } });
+    vi.stubGlobal('createImageBitmap', async (blob: Blob) => {
+      if (blob.size === 0) throw new Error('bad image');
+      return { width: blob.size, height: 1 };
+    });
+    const bodies: Record<string, string> = { 'https://game.example/res/a.png': 'four', 'https://game.example/res/F.ttf': 'font', 'https://game.example/res/empty.ttf': '', 'https://game.example/res/empty.png': '' };
+    const web = new WebFileLoader({ fetch: async (url) => (url in bodies ? new Response(bodies[url]) : new Response('', { status: 404 })) });
+    return { web, added };
+  }
+
+  it('decodes images and adds each font family once', async () => {
+    const { web, added } = withBrowser();
+    expect(await web.loadImage('res/a.png')).toEqual({ width: 4, height: 1 });
+    await Promise.all([web.loadFont('res/F.ttf', 'F'), web.loadFont('res/F.ttf', 'F')]);
+    expect(added).toEqual([{ family: 'F', size: 4 }]);
+  });
+
+  it('names the file when an image or a font cannot be used', async () => {
+    const { web } = withBrowser();
+    await expect(web.loadImage('res/empty.png')).rejects.toThrow('Cannot decode image "res/empty.png": bad image');
+    await expect(web.loadFont('res/empty.ttf', 'E')).rejects.toThrow('Cannot register font "res/empty.ttf" as "E": invalid font data');
+    await expect(web.loadFont('res/none.ttf', 'N')).rejects.toThrow('Cannot load "res/none.ttf": file not found');
+  });
 });
