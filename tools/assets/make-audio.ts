@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import {
   buildSoundIndex,
   EFFECT_SLOTS,
@@ -12,8 +12,10 @@ import {
 } from './audio/index';
 import { formatJson } from './data/index';
 
+
+const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 export interface MakeAudioOptions {
-  /** Repository root the paths are relative to; the current folder by default. */
+  /** Repository root the paths are relative to; this repository's by default. */
   root?: string;
   log?: (line: string) => void;
 }
@@ -33,7 +35,7 @@ export const effectPath = (name: string): string => `${EFFECTS_DIR}/${name}.mp3`
  * with its index, and the music tracks. Returns the paths written.
  */
 export function makeAudio(options: MakeAudioOptions = {}): string[] {
-  const root = resolve(options.root ?? '.');
+  const root = resolve(options.root ?? REPO_ROOT);
   const log = options.log ?? (() => {});
   const written: string[] = [];
   const write = (path: string, data: Uint8Array | string): void => {

@@ -1,5 +1,5 @@
 import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import {
   ACHIEVEMENTS_PATH,
   buildAchievements,
@@ -11,14 +11,16 @@ import {
   writeJsonFile,
 } from './data/index';
 
+
+const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 export interface MakeDataOptions {
-  /** Repository root the paths are relative to; the current folder by default. */
+  /** Repository root the paths are relative to; this repository's by default. */
   root?: string;
 }
 
 /** Writes the five themes, the achievement definitions and the project file; returns their paths. */
 export function makeData(options: MakeDataOptions = {}): string[] {
-  const root = resolve(options.root ?? '.');
+  const root = resolve(options.root ?? REPO_ROOT);
   const written: string[] = [];
   const write = (path: string, value: unknown): void => {
     writeJsonFile(join(root, path), value);
