@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { bitmapFontCache, getContentScaleFactor, setContentScaleFactor, spriteFrameCache, textureCache } from '../../../engine';
 import type { BitmapFont } from '../../../engine';
 import { BitmapFontResourceProcessor } from './bitmap-font-resource-processor';
-import { FakeFiles, flushPromises, ManualTimers, RecordingLogger, settle } from '../../../../test/fixtures/fake-files';
+import { ManualTimers } from '../../../platform/memory';
+import { FakeFiles, flushPromises, RecordingLogger, settle } from '../../../../test/fixtures/fake-files';
 import { MultipleResolutionResourceProcessor } from './multiple-resolution-resource-processor';
 import { PlistResourceProcessor } from './plist-resource-processor';
 import { ResourceManager } from './resource-manager';
@@ -120,7 +121,7 @@ describe('ResourceManager load', () => {
       await flushPromises();
       expect(done).toBe(false);
       expect(timers.pending).toBe(1);
-      timers.runTurn();
+      timers.drain();
       await pending;
       expect(done).toBe(true);
     }
