@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { clearGlobals, getGlobal } from '../../src/framework/core';
-import type { EventBus, Game } from '../../src/framework/core';
-import type { DataHolder } from '../../src/framework/core/data';
+import type { DataHolder, EventBus, Game } from '../../src/framework/core';
 import type { FileLoader, LocalizationManager, ResourceManager } from '../../src/framework/services';
 import type { GameManager, LevelStatus, UserProfile } from '../../src/game/progress';
 import { MemoryKeyValueStorage, SeededRandom } from '../../src/platform/memory';

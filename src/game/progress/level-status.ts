@@ -1,6 +1,5 @@
-import { Inject, injectable } from '../../framework/core';
-import { DataHolder } from '../../framework/core/data';
-import type { DataHolderOptions, Persistence } from '../../framework/core/data';
+import { DataHolder, Inject, injectable } from '../../framework/core';
+import type { DataHolderOptions, Persistence } from '../../framework/core';
 import type { LevelProgress } from './game-manager';
 import type { LevelCatalogue } from './level-catalogue';
 

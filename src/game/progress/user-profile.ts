@@ -1,7 +1,5 @@
-import { getGlobal, Inject, injectable, Version } from '../../framework/core';
-import type { VersionLike } from '../../framework/core';
-import { DataHolder, dataProperty, defineDataProperties } from '../../framework/core/data';
-import type { DataHolderOptions, Persistence } from '../../framework/core/data';
+import { DataHolder, dataProperty, defineDataProperties, getGlobal, Inject, injectable, Version } from '../../framework/core';
+import type { DataHolderOptions, Persistence, VersionLike } from '../../framework/core';
 import type { RandomSource } from '../../platform/ports';
 import { createUuidV4 } from './uuid';
 
