@@ -5,3 +5,6 @@ export * from './actions';
 export * from './nodes';
 export * from './draw';
 export * from './labels';
+export * from './input';
+export * from './view';
+export * from './director';

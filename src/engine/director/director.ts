@@ -1,0 +1,216 @@
+import type { Color } from '../core/color';
+import { BLACK } from '../core/color';
+import type { Size } from '../core/geometry';
+import { currentRevision, invalidate } from '../core/invalidation';
+import type { Surface } from '../core/surface';
+import type { ActionManager } from '../actions/action-manager';
+import { sharedActionManager } from '../actions/shared';
+import type { EventDispatcher } from '../input/event-dispatcher';
+import { eventDispatcher } from '../input/shared';
+import type { Node } from '../nodes/node';
+import { renderTree } from '../nodes/render-tree';
+import type { Scene } from '../nodes/scene';
+import type { Scheduler } from '../scheduler/scheduler';
+import { sharedScheduler } from '../scheduler/shared';
+import { View } from '../view/view';
+import type { FrameClock } from './clock';
+import { ManualClock } from './clock';
+import type { TransitionHost, TransitionKind } from './transition';
+import { TransitionScene } from './transition';
+
+export interface DirectorOptions {
+  scheduler?: Scheduler;
+  actionManager?: ActionManager;
+  dispatcher?: EventDispatcher;
+  view?: View;
+  clock?: FrameClock;
+}
+
+/** Longest frame step: after a stall (a background tab) animations jump ahead by at most this. */
+const MAX_DT = 0.25;
+
+/**
+ * The one frame loop: each frame advances the scheduler and the actions by dt seconds, then draws the
+ * running scene, but only when something changed since the last drawn frame, so an idle screen costs
+ * nothing. Runs one scene at a time, with fade transitions between them.
+ */
+export class Director implements TransitionHost {
+  readonly scheduler: Scheduler;
+  readonly actionManager: ActionManager;
+  readonly dispatcher: EventDispatcher;
+  readonly view: View;
+  clearColor: Color = { ...BLACK };
+  private _clock: FrameClock;
+  private _surface: Surface | null = null;
+  private _scene: Scene | null = null;
+  private _drawnRevision = 0;
+  private _drawnSize = '';
+  private _drawCount = 0;
+  private _frameCount = 0;
+  private _lastTime: number | null = null;
+  private _cancel: (() => void) | null = null;
+  private _paused = false;
+  private readonly _frameListeners: ((dt: number) => void)[] = [];
+  private _unbindView: () => void;
+
+  constructor(options: DirectorOptions = {}) {
+    this.scheduler = options.scheduler ?? sharedScheduler;
+    this.actionManager = options.actionManager ?? sharedActionManager;
+    this.dispatcher = options.dispatcher ?? eventDispatcher;
+    this.view = options.view ?? new View();
+    this._clock = options.clock ?? new ManualClock();
+    this.dispatcher.setRoot(() => (this._scene instanceof TransitionScene ? null : this._scene));
+    this._unbindView = this.view.onResize(() => this._fitScene());
+  }
+
+  get clock(): FrameClock { return this._clock; }
+
+  /** The running scene: during a transition, the transition itself. */
+  get runningScene(): Scene | null { return this._scene; }
+  getRunningScene(): Scene | null { return this._scene; }
+
+  /** The window size in points. */
+  get winSize(): Size { return this.view.windowSize; }
+  getWinSize(): Size { return this.winSize; }
+
+  /** How many frames were drawn, and stepped, so far. */
+  get drawCount(): number { return this._drawCount; }
+  get frameCount(): number { return this._frameCount; }
+
+  /** The surface frames are drawn on (the game's canvas). */
+  setSurface(surface: Surface | null): void {
+    this._surface = surface;
+    invalidate();
+  }
+
+  get surface(): Surface | null { return this._surface; }
+
+  /**
+   * Runs a scene, replacing the running one at once, or through a transition: "fadeOver" or any other
+   * value for a fade through black.
+   */
+  runScene(scene: Scene, transition?: { kind: TransitionKind | string; duration?: number }): Scene {
+    const next = transition ? new TransitionScene(transition.duration ?? 0.6, scene, transition.kind === 'fadeOver' ? 'fadeOver' : 'fade') : scene;
+    // A transition still under way finishes first, so at most one is running.
+    if (this._scene instanceof TransitionScene) this._scene.finish();
+    const old = this._scene;
+    this._scene = next;
+    this._fitScene();
+    if (next instanceof TransitionScene) {
+      this._fitScene(next.inScene);
+      next.onEnter();
+      next.begin(this, old);
+    } else {
+      if (old) {
+        old.onExitTransitionDidStart();
+        old.onExit();
+        old.cleanup();
+      }
+      next.onEnter();
+      next.onEnterTransitionDidFinish();
+    }
+    invalidate();
+    return next;
+  }
+
+  replaceScene(scene: Scene, transition?: { kind: TransitionKind | string; duration?: number }): Scene {
+    return this.runScene(scene, transition);
+  }
+
+  /** Called by a transition at its end: the new scene runs alone. */
+  finishTransition(transition: TransitionScene): void {
+    if (this._scene !== transition) return;
+    transition.onExit();
+    this._scene = transition.inScene;
+    this._fitScene();
+    invalidate();
+  }
+
+  /** Called with dt before each frame's update (input polling). Returns a function that removes it. */
+  addFrameListener(listener: (dt: number) => void): () => void {
+    this._frameListeners.push(listener);
+    return () => {
+      const i = this._frameListeners.indexOf(listener);
+      if (i >= 0) this._frameListeners.splice(i, 1);
+    };
+  }
+
+  /** One frame: frame listeners, scheduler, actions, transition, then a draw if anything changed. */
+  step(dt: number): boolean {
+    this._frameCount++;
+    for (const l of [...this._frameListeners]) l(dt);
+    if (!this._paused) {
+      this.scheduler.update(dt);
+      this.actionManager.update(dt);
+      if (this._scene instanceof TransitionScene) this._scene.advance(dt);
+    }
+    return this.drawFrame();
+  }
+
+  /** Draws when the picture changed since the last drawn frame (or when forced); true when it drew. */
+  drawFrame(force = false): boolean {
+    const surface = this._surface;
+    if (!surface) return false;
+    const size = `${surface.width}x${surface.height}`;
+    if (!force && this._drawnRevision === currentRevision() && this._drawnSize === size) return false;
+    this._drawnRevision = currentRevision();
+    this._drawnSize = size;
+    this._drawCount++;
+    const scene = this._scene;
+    if (!scene) {
+      const ctx = surface.context;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, surface.width, surface.height);
+      return true;
+    }
+    renderTree(surface, scene, { pixelScale: this.view.scale, clearColor: this.clearColor });
+    return true;
+  }
+
+  /** Pauses the scheduler and actions (drawing goes on when something changes). */
+  pause(): void { this._paused = true; }
+  resume(): void { this._paused = false; this._lastTime = null; }
+  get paused(): boolean { return this._paused; }
+
+  /** Starts the frame loop on a clock (the one given at construction unless another is passed). */
+  start(clock?: FrameClock): void {
+    if (clock) this._clock = clock;
+    this.stop();
+    this._lastTime = null;
+    const frame = (now: number): void => {
+      const dt = this._lastTime === null ? 0 : Math.min(MAX_DT, Math.max(0, (now - this._lastTime) / 1000));
+      this._lastTime = now;
+      this._cancel = this._clock.requestFrame(frame);
+      this.step(dt);
+    };
+    this._cancel = this._clock.requestFrame(frame);
+  }
+
+  stop(): void {
+    this._cancel?.();
+    this._cancel = null;
+  }
+
+  get running(): boolean {
+    return this._cancel !== null;
+  }
+
+  /** Stops the loop and leaves the running scene. */
+  end(): void {
+    this.stop();
+    if (this._scene instanceof TransitionScene) this._scene.finish();
+    const scene = this._scene;
+    this._scene = null;
+    if (scene) {
+      scene.onExit();
+      scene.cleanup();
+    }
+    this._unbindView();
+  }
+
+  private _fitScene(scene: Node | null = this._scene): void {
+    if (!scene) return;
+    const w = this.view.windowSize;
+    scene.setContentSize(w.width, w.height);
+  }
+}

@@ -1,0 +1,4 @@
+import { Director } from './director';
+
+/** The game's director: the shared scheduler, action manager and dispatcher, one view. */
+export const director = new Director();

@@ -1,0 +1,65 @@
+import type { EventGamepadKey, EventGamepadScroll, EventKeyboard, EventTouch, EventCustom } from './events';
+import type { Touch } from './touch';
+
+export const LISTENER_TOUCH_ONE_BY_ONE = '__touch_one_by_one';
+export const LISTENER_KEYBOARD = '__keyboard';
+export const LISTENER_GAMEPAD_KEY = '__gamepad_key';
+export const LISTENER_GAMEPAD_SCROLL = '__gamepad_scroll';
+
+interface ListenerBase {
+  /** A disabled listener is skipped. */
+  enabled?: boolean;
+}
+
+/**
+ * Receives each touch on its own. Answering true from onTouchBegan claims the touch: its moves and end
+ * then come here. With `swallowTouches` a claimed touch is offered to no later listener.
+ */
+export interface TouchListener extends ListenerBase {
+  listenerId: typeof LISTENER_TOUCH_ONE_BY_ONE;
+  swallowTouches?: boolean;
+  onTouchBegan?(touch: Touch, event: EventTouch): boolean;
+  onTouchMoved?(touch: Touch, event: EventTouch): void;
+  onTouchEnded?(touch: Touch, event: EventTouch): void;
+  onTouchCancelled?(touch: Touch, event: EventTouch): void;
+}
+
+export interface KeyboardListener extends ListenerBase {
+  listenerId: typeof LISTENER_KEYBOARD;
+  onKeyPressed?(keyCode: number, event: EventKeyboard): void;
+  onKeyReleased?(keyCode: number, event: EventKeyboard): void;
+}
+
+export interface GamepadKeyListener extends ListenerBase {
+  listenerId: typeof LISTENER_GAMEPAD_KEY;
+  onGamepadKey?(event: EventGamepadKey): void;
+}
+
+export interface GamepadScrollListener extends ListenerBase {
+  listenerId: typeof LISTENER_GAMEPAD_SCROLL;
+  onGamepadScroll?(event: EventGamepadScroll): void;
+}
+
+/** Listens to custom events of one name (its listener id). */
+export interface CustomListener extends ListenerBase {
+  listenerId: string;
+  onEvent?(event: EventCustom): void;
+}
+
+export type EventListener = TouchListener | KeyboardListener | GamepadKeyListener | GamepadScrollListener | CustomListener;
+
+export function touchListener(handlers: Omit<TouchListener, 'listenerId'>): TouchListener {
+  return { listenerId: LISTENER_TOUCH_ONE_BY_ONE, swallowTouches: false, enabled: true, ...handlers };
+}
+
+export function keyboardListener(handlers: Omit<KeyboardListener, 'listenerId'>): KeyboardListener {
+  return { listenerId: LISTENER_KEYBOARD, enabled: true, ...handlers };
+}
+
+export function gamepadKeyListener(handlers: Omit<GamepadKeyListener, 'listenerId'>): GamepadKeyListener {
+  return { listenerId: LISTENER_GAMEPAD_KEY, enabled: true, ...handlers };
+}
+
+export function gamepadScrollListener(handlers: Omit<GamepadScrollListener, 'listenerId'>): GamepadScrollListener {
+  return { listenerId: LISTENER_GAMEPAD_SCROLL, enabled: true, ...handlers };
+}

@@ -1,0 +1,2 @@
+export { View } from './view';
+export type { ResizeListener } from './view';
