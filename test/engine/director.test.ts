@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import type { TransitionScene} from '../../src/engine';
 import {
-  ActionManager, Director, DrawNode, EventDispatcher, ManualClock, Scene, Scheduler, TransitionScene, View,
+  ActionManager, Director, DrawNode, EventDispatcher, ManualClock, Scene, Scheduler, View,
   color, moveBy, fadeOut,
 } from '../../src/engine';
 import { NodeSurface, installNodeCanvas } from '../../src/engine/render/node';
