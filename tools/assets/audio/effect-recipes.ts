@@ -2,12 +2,25 @@ import { percussiveAt } from './envelopes';
 import { dcBlock, filter } from './filters';
 import type { EffectName } from './effect-table';
 import { reverb } from './reverb';
-import { mixInto, silence } from './signal';
+import { mixInto, SAMPLE_RATE, silence } from './signal';
 import type { Signal } from './signal';
 import { bell, glide, noiseBurst, noteFrequency, tone } from './voices';
 
 /** Makes one effect that fits in `seconds`; `random` is seeded per effect. */
 export type EffectRecipe = (seconds: number, random: () => number) => Signal;
+
+const at = (seconds: number): number => Math.round(seconds * SAMPLE_RATE);
+
+// Reverb tails run on past the slot: fade them out smoothly inside it instead of cutting them.
+function fadeTail(signal: Signal, fadeSeconds: number): Signal {
+  const seconds = signal.length / SAMPLE_RATE;
+  const from = seconds - fadeSeconds;
+  for (let i = Math.max(0, at(from)); i < signal.length; i++) {
+    const t = i / SAMPLE_RATE;
+    signal[i] *= 0.5 * (1 + Math.cos((Math.PI * (t - from)) / fadeSeconds));
+  }
+  return signal;
+}
 
 // A bounce: a sine whose pitch springs from one note to another, with a touch of a second voice
 // an octave up to give it body on small speakers.
@@ -56,13 +69,7 @@ function withRoom(recipe: EffectRecipe, wet: number): EffectRecipe {
     const dry = recipe(seconds * 0.6, random);
     const padded = silence(seconds);
     mixInto(padded, dry);
-    const wetSignal = reverb(padded, { wet, room: 0.35, damp: 0.5 });
-    const fade = Math.min(0.08, seconds / 5);
-    for (let i = 0; i < wetSignal.length; i++) {
-      const t = i / 44100;
-      if (t > seconds - fade) wetSignal[i] *= 0.5 * (1 + Math.cos((Math.PI * (t - (seconds - fade))) / fade));
-    }
-    return wetSignal;
+    return fadeTail(reverb(padded, { wet, room: 0.35, damp: 0.5 }), Math.min(0.08, seconds / 5));
   };
 }
 
@@ -89,13 +96,7 @@ const click: EffectRecipe = (seconds, random) => {
     envelope: (t) => percussiveAt(t, 0.002, 0.03, 0.15),
     gain: 0.4,
   }));
-  const wet = reverb(out, { wet: 0.22, room: 0.3, damp: 0.6 });
-  const fade = 0.06;
-  for (let i = 0; i < wet.length; i++) {
-    const t = i / 44100;
-    if (t > seconds - fade) wet[i] *= 0.5 * (1 + Math.cos((Math.PI * (t - (seconds - fade))) / fade));
-  }
-  return wet;
+  return fadeTail(reverb(out, { wet: 0.22, room: 0.3, damp: 0.6 }), 0.06);
 };
 
 const placed: EffectRecipe = (seconds, random) => {
@@ -121,12 +122,14 @@ const noMove: EffectRecipe = (seconds) => {
   const out = silence(seconds);
   // Two low, muted buzzes that fall a little: the "uh-uh" of a refused move.
   const beat = seconds * 0.42;
-  for (const [start, from] of [[0, 190], [beat, 160]] as const) {
+  const buzzes: [number, number][] = [[0, 190], [beat, 160]];
+  for (const [start, from] of buzzes) {
     const len = Math.min(beat * 0.9, seconds - start);
-    const env = (t: number): number => percussiveAt(t, 0.005, 0.06, len, 0.025);
-    const f = glide(from, from * 0.85, len);
-    mixInto(out, tone({ waveform: 'square', frequency: f, seconds: len, envelope: env, filter: { mode: 'lowpass', cutoff: 700, q: 0.8 } }), { at: Math.round(start * 44100) });
-    mixInto(out, tone({ waveform: 'sine', frequency: f, seconds: len, envelope: env, gain: 0.6 }), { at: Math.round(start * 44100) });
+    const envelope = (t: number): number => percussiveAt(t, 0.005, 0.06, len, 0.025);
+    const frequency = glide(from, from * 0.85, len);
+    const muted = { mode: 'lowpass', cutoff: 700, q: 0.8 } as const;
+    mixInto(out, tone({ waveform: 'square', frequency, seconds: len, envelope, filter: muted }), { at: at(start) });
+    mixInto(out, tone({ waveform: 'sine', frequency, seconds: len, envelope, gain: 0.6 }), { at: at(start) });
   }
   return dcBlock(out);
 };
@@ -136,17 +139,10 @@ function chimes(notes: number[], step: number, decay: number, wet: number): Effe
   return (seconds) => {
     const out = silence(seconds);
     notes.forEach((note, i) => {
-      const at = i * step;
-      const len = seconds - at;
-      mixInto(out, bell({ frequency: noteFrequency(note), seconds: len, decay }), { at: Math.round(at * 44100), gain: 0.8 });
+      const start = i * step;
+      mixInto(out, bell({ frequency: noteFrequency(note), seconds: seconds - start, decay }), { at: at(start), gain: 0.8 });
     });
-    const wetSignal = reverb(out, { wet, room: 0.55, damp: 0.4 });
-    const fade = Math.min(0.25, seconds / 4);
-    for (let i = 0; i < wetSignal.length; i++) {
-      const t = i / 44100;
-      if (t > seconds - fade) wetSignal[i] *= 0.5 * (1 + Math.cos((Math.PI * (t - (seconds - fade))) / fade));
-    }
-    return wetSignal;
+    return fadeTail(reverb(out, { wet, room: 0.55, damp: 0.4 }), Math.min(0.25, seconds / 4));
   };
 }
 
@@ -162,7 +158,7 @@ const success: EffectRecipe = (seconds, random) => {
       envelope: (t) => Math.min(1, t / 0.15) * percussiveAt(t, 0, 0.7, padLen, 0.3),
       gain: 0.22,
     });
-    mixInto(out, pad, { at: Math.round(0.3 * 44100) });
+    mixInto(out, pad, { at: at(0.3) });
   }
   return out;
 };

@@ -1,4 +1,4 @@
-import { adsrAt } from './envelopes';
+import { adsrAt, percussiveAt } from './envelopes';
 import { dcBlock, filter } from './filters';
 import { oscillator } from './oscillators';
 import { seededRandom } from './random';
@@ -6,7 +6,6 @@ import { reverb } from './reverb';
 import { mixInto, normalise, SAMPLE_RATE, samples } from './signal';
 import type { Signal } from './signal';
 import { bell, noteFrequency, tone } from './voices';
-import { percussiveAt } from './envelopes';
 
 // Calm background music: a slow pad, a soft bass and a sparse mallet line over a chord loop.
 // Every note is laid on a circle of the track's length, so whatever rings past the end sounds
