@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BackNavigationManager, BLOCK } from './back-navigation-manager';
-import type { NavigationClock } from './back-navigation-manager';
+import type { NavigationClock, NavigationTimers } from './back-navigation-manager';
 
 /** A wall clock that only moves when told, with the timers due on the way firing in order. */
-class ManualClock implements NavigationClock {
+class ManualClock implements NavigationClock, NavigationTimers {
   time = 100_000;
   private _timers: { at: number; callback: () => void; id: number }[] = [];
   private _next = 1;
@@ -15,7 +15,7 @@ class ManualClock implements NavigationClock {
     this._timers.push({ at: this.time + ms, callback, id });
     return id;
   }
-  clearTimeout(handle: unknown): void {
+  clearTimeout(handle: number): void {
     this._timers = this._timers.filter((t) => t.id !== handle);
   }
   advance(seconds: number): void {
@@ -33,7 +33,7 @@ class ManualClock implements NavigationClock {
 
 function setup() {
   const clock = new ManualClock();
-  const nav = new BackNavigationManager(clock);
+  const nav = new BackNavigationManager(clock, clock);
   const events: string[] = [];
   nav.addEventListener(nav.EVENT.back, () => events.push('back'));
   nav.addEventListener(nav.EVENT.exit, () => events.push('exit'));

@@ -1,3 +1,4 @@
+import { Inject, injectable } from '../../core';
 import { Evented } from '../../core/events';
 
 /** Handler marker of an entry that stops the back button (and plain pops) without a handler of its own. */
@@ -13,17 +14,22 @@ export interface BackEntry {
   tag: unknown;
 }
 
-/** The wall clock in milliseconds and one-shot timers: injected so tests step time by hand. */
+/** The wall clock in milliseconds: injected so tests step time by hand. */
 export interface NavigationClock {
   now(): number;
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
 }
 
-const systemClock: NavigationClock = {
-  now: () => Date.now(),
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+/** One-shot timers in milliseconds (the platform's timer port fits). */
+export interface NavigationTimers {
+  setTimeout(callback: () => void, ms: number): number;
+  clearTimeout(handle: number): void;
+}
+
+const systemClock: NavigationClock = { now: () => Date.now() };
+
+const systemTimers: NavigationTimers = {
+  setTimeout: (callback, ms) => setTimeout(callback, ms) as unknown as number,
+  clearTimeout: (handle) => clearTimeout(handle as unknown as ReturnType<typeof setTimeout>),
 };
 
 /**
@@ -38,14 +44,16 @@ export class BackNavigationManager extends Evented {
   throttle = 0.6;
 
   private readonly _clock: NavigationClock;
+  private readonly _timers: NavigationTimers;
   private readonly _stack: BackEntry[] = [];
   private _lastTime = 0;
   private _enabled = true;
-  private _reenableTimer: unknown = null;
+  private _reenableTimer: number | null = null;
 
-  constructor(clock: NavigationClock = systemClock) {
+  constructor(clock?: NavigationClock | null, timers?: NavigationTimers | null) {
     super();
-    this._clock = clock;
+    this._clock = clock ?? systemClock;
+    this._timers = timers ?? systemTimers;
   }
 
   get enabled(): boolean {
@@ -97,7 +105,7 @@ export class BackNavigationManager extends Evented {
     this._enabled = false;
     this._cancelReenable();
     if (seconds !== undefined && seconds !== 0 && Number.isFinite(seconds)) {
-      this._reenableTimer = this._clock.setTimeout(() => {
+      this._reenableTimer = this._timers.setTimeout(() => {
         this._reenableTimer = null;
         this._enabled = true;
       }, seconds * 1000);
@@ -132,7 +140,7 @@ export class BackNavigationManager extends Evented {
 
   private _cancelReenable(): void {
     if (this._reenableTimer !== null) {
-      this._clock.clearTimeout(this._reenableTimer);
+      this._timers.clearTimeout(this._reenableTimer);
       this._reenableTimer = null;
     }
   }
@@ -141,3 +149,6 @@ export class BackNavigationManager extends Evented {
 function isBlock(entry: BackEntry): boolean {
   return typeof entry.handler !== 'function';
 }
+
+// Both optional: without them the manager reads the system clock and timers.
+injectable(BackNavigationManager, Inject.one('Clock', true), Inject.one('Timers', true));
