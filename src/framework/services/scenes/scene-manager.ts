@@ -1,6 +1,7 @@
 import { Inject, injectable } from '../../core';
 import type { Logger } from '../../core';
 import type { SceneDescriptor } from './scene-descriptor';
+import { directorStage } from './scene-stage';
 import type { SceneStage } from './scene-stage';
 
 /** What the scene manager needs of the resource manager. */
@@ -18,7 +19,7 @@ export class SceneManager {
   private readonly _resources: SceneResourceLoader;
   private readonly _logger: Logger | null;
   private readonly _descriptors = new Map<string, SceneDescriptor>();
-  private _stage: SceneStage | null;
+  private _stage: SceneStage;
   private _currentScene: object | null = null;
 
   constructor(
@@ -29,7 +30,7 @@ export class SceneManager {
   ) {
     this._resources = resourceManager;
     this._logger = logger ?? null;
-    this._stage = stage ?? null;
+    this._stage = stage ?? directorStage();
     for (const descriptor of descriptors ?? []) this.registerScene(descriptor);
   }
 
@@ -38,7 +39,7 @@ export class SceneManager {
     return this._currentScene;
   }
 
-  /** Where scenes are shown; the bootstrap hands in the engine's director. */
+  /** Where scenes are shown: the engine's director unless told otherwise. */
   setStage(stage: SceneStage): void {
     this._stage = stage;
   }
@@ -71,7 +72,6 @@ export class SceneManager {
     const scene = descriptor.factory(...args);
     this._currentScene = scene;
     const duration = descriptor.transitionDuration ?? DEFAULT_TRANSITION_DURATION;
-    if (!this._stage) throw new Error('No stage to show scenes on');
     this._stage.present(scene, descriptor.transition, duration);
     this._logger?.info("Changed scene to '%s'", descriptor.sceneName);
   }
