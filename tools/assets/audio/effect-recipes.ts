@@ -1,10 +1,10 @@
-import { percussiveAt } from './envelopes';
+import { percussive } from './envelopes';
 import { dcBlock, filter } from './filters';
 import type { EffectName } from './effect-table';
 import { reverb } from './reverb';
 import { mixInto, SAMPLE_RATE, silence } from './signal';
 import type { Signal } from './signal';
-import { bell, glide, noiseBurst, noteFrequency, tone } from './voices';
+import { bell, glide, noiseBurst, noteFrequency, springGlide, tone } from './voices';
 
 /** Makes one effect that fits in `seconds`; `random` is seeded per effect. */
 export type EffectRecipe = (seconds: number, random: () => number) => Signal;
@@ -24,11 +24,19 @@ function fadeTail(signal: Signal, fadeSeconds: number): Signal {
 
 // A bounce: a sine whose pitch springs from one note to another, with a touch of a second voice
 // an octave up to give it body on small speakers.
-function bounce(from: number, to: number, glideSeconds: number, decay: number): EffectRecipe {
+interface Bounce {
+  /** Pitches in Hz the sound springs between. */
+  from: number;
+  to: number;
+  glide: number;
+  decay: number;
+}
+
+function bounce({ from, to, glide: glideSeconds, decay }: Bounce): EffectRecipe {
   return (seconds) => {
     const out = silence(seconds);
-    const f = glide(from, to, glideSeconds, 0.6);
-    const env = (t: number): number => percussiveAt(t, 0.006, decay, seconds, Math.min(0.04, seconds / 4));
+    const f = springGlide(from, to, { seconds: glideSeconds, curve: 0.6 });
+    const env = percussive({ attack: 0.006, decay, length: seconds, fade: Math.min(0.04, seconds / 4) });
     mixInto(out, tone({ waveform: 'sine', frequency: f, seconds, envelope: env }));
     mixInto(out, tone({ waveform: 'triangle', frequency: (t) => 2 * f(t), seconds, envelope: env, gain: 0.18 }));
     return out;
@@ -79,7 +87,7 @@ const click: EffectRecipe = (seconds, random) => {
   mixInto(out, noiseBurst({
     seconds: 0.03,
     random,
-    envelope: (t) => percussiveAt(t, 0.0005, 0.004, 0.03, 0.005),
+    envelope: percussive({ attack: 0.0005, decay: 0.004, length: 0.03, fade: 0.005 }),
     filter: { mode: 'bandpass', cutoff: 3200, q: 1.2 },
     gain: 0.6,
   }));
@@ -87,13 +95,13 @@ const click: EffectRecipe = (seconds, random) => {
     waveform: 'sine',
     frequency: glide(1300, 900, 0.03),
     seconds: 0.12,
-    envelope: (t) => percussiveAt(t, 0.001, 0.018, 0.12),
+    envelope: percussive({ attack: 0.001, decay: 0.018, length: 0.12 }),
   }));
   mixInto(out, tone({
     waveform: 'sine',
     frequency: 520,
     seconds: 0.15,
-    envelope: (t) => percussiveAt(t, 0.002, 0.03, 0.15),
+    envelope: percussive({ attack: 0.002, decay: 0.03, length: 0.15 }),
     gain: 0.4,
   }));
   return fadeTail(reverb(out, { wet: 0.22, room: 0.3, damp: 0.6 }), 0.06);
@@ -106,12 +114,12 @@ const placed: EffectRecipe = (seconds, random) => {
     waveform: 'sine',
     frequency: glide(330, 150, 0.05),
     seconds,
-    envelope: (t) => percussiveAt(t, 0.002, 0.035, seconds, 0.03),
+    envelope: percussive({ attack: 0.002, decay: 0.035, length: seconds, fade: 0.03 }),
   }));
   mixInto(out, noiseBurst({
     seconds: 0.04,
     random,
-    envelope: (t) => percussiveAt(t, 0.001, 0.008, 0.04, 0.01),
+    envelope: percussive({ attack: 0.001, decay: 0.008, length: 0.04, fade: 0.01 }),
     filter: { mode: 'lowpass', cutoff: 1800, q: 0.9 },
     gain: 0.5,
   }));
@@ -125,7 +133,7 @@ const noMove: EffectRecipe = (seconds) => {
   const buzzes: [number, number][] = [[0, 190], [beat, 160]];
   for (const [start, from] of buzzes) {
     const len = Math.min(beat * 0.9, seconds - start);
-    const envelope = (t: number): number => percussiveAt(t, 0.005, 0.06, len, 0.025);
+    const envelope = percussive({ attack: 0.005, decay: 0.06, length: len, fade: 0.025 });
     const frequency = glide(from, from * 0.85, len);
     const muted = { mode: 'lowpass', cutoff: 700, q: 0.8 } as const;
     mixInto(out, tone({ waveform: 'square', frequency, seconds: len, envelope, filter: muted }), { at: at(start) });
@@ -135,7 +143,15 @@ const noMove: EffectRecipe = (seconds) => {
 };
 
 // Notes (MIDI numbers) struck one after another, each ringing on: chimes and the success chord.
-function chimes(notes: number[], step: number, decay: number, wet: number): EffectRecipe {
+interface Chimes {
+  notes: number[];
+  /** Seconds between strikes. */
+  step: number;
+  decay: number;
+  wet: number;
+}
+
+function chimes({ notes, step, decay, wet }: Chimes): EffectRecipe {
   return (seconds) => {
     const out = silence(seconds);
     notes.forEach((note, i) => {
@@ -148,14 +164,15 @@ function chimes(notes: number[], step: number, decay: number, wet: number): Effe
 
 const success: EffectRecipe = (seconds, random) => {
   // A rising C major arpeggio over a soft sustained chord.
-  const out = chimes([72, 76, 79, 84], 0.09, 0.45, 0.3)(seconds, random);
+  const out = chimes({ notes: [72, 76, 79, 84], step: 0.09, decay: 0.45, wet: 0.3 })(seconds, random);
   const padLen = seconds - 0.3;
+  const swell = percussive({ attack: 0, decay: 0.7, length: padLen, fade: 0.3 });
   for (const note of [60, 64, 67]) {
     const pad = tone({
       waveform: 'triangle',
       frequency: noteFrequency(note),
       seconds: padLen,
-      envelope: (t) => Math.min(1, t / 0.15) * percussiveAt(t, 0, 0.7, padLen, 0.3),
+      envelope: (t) => Math.min(1, t / 0.15) * swell(t),
       gain: 0.22,
     });
     mixInto(out, pad, { at: at(0.3) });
@@ -164,14 +181,14 @@ const success: EffectRecipe = (seconds, random) => {
 };
 
 export const EFFECT_RECIPES: Record<EffectName, EffectRecipe> = {
-  'fx_bounce-back': bounce(620, 330, 0.09, 0.07),
-  'fx_bounce-forward': bounce(420, 760, 0.04, 0.03),
-  'fx_bounce-in': withRoom(bounce(300, 640, 0.1, 0.09), 0.15),
-  'fx_bounce-out': withRoom(bounce(640, 240, 0.2, 0.12), 0.15),
+  'fx_bounce-back': bounce({ from: 620, to: 330, glide: 0.09, decay: 0.07 }),
+  'fx_bounce-forward': bounce({ from: 420, to: 760, glide: 0.04, decay: 0.03 }),
+  'fx_bounce-in': withRoom(bounce({ from: 300, to: 640, glide: 0.1, decay: 0.09 }), 0.15),
+  'fx_bounce-out': withRoom(bounce({ from: 640, to: 240, glide: 0.2, decay: 0.12 }), 0.15),
   'fx_click': click,
-  'fx_constraint-created': chimes([81, 88], 0.11, 0.3, 0.28),
+  'fx_constraint-created': chimes({ notes: [81, 88], step: 0.11, decay: 0.3, wet: 0.28 }),
   'fx_no-move': noMove,
-  'fx_overlap-created': chimes([76, 83], 0.08, 0.26, 0.25),
+  'fx_overlap-created': chimes({ notes: [76, 83], step: 0.08, decay: 0.26, wet: 0.25 }),
   'fx_placed': placed,
   'fx_slide-in-rev': slide(700, 2600, 0.75),
   'fx_slide-in': slide(2600, 700, 0.3),

@@ -32,16 +32,28 @@ export function adsrLength(env: Adsr): number {
   return env.hold + env.release;
 }
 
-/**
- * Percussive envelope: a short linear attack, exponential decay with time constant `decay`,
- * and a cosine fade over the last `fade` seconds so the sound ends exactly at `length`.
- */
-export function percussiveAt(t: number, attack: number, decay: number, length: number, fade = 0.02): number {
-  if (t < 0 || t >= length) return 0;
-  const a = attack > 0 ? Math.min(1, t / attack) : 1;
-  const d = Math.exp(-Math.max(0, t - attack) / decay);
-  const f = t > length - fade ? 0.5 * (1 + Math.cos((Math.PI * (t - (length - fade))) / fade)) : 1;
-  return a * d * f;
+export interface Percussive {
+  /** Seconds of linear rise. */
+  attack: number;
+  /** Time constant of the exponential decay, in seconds. */
+  decay: number;
+  /** Seconds after which the sound is silent. */
+  length: number;
+  /** Seconds of cosine fade before `length`, so the end never clicks; 0.02 unless told. */
+  fade?: number;
+}
+
+/** Percussive envelope: a short attack, an exponential decay, a fade to silence at `length`. */
+export function percussive(env: Percussive): (t: number) => number {
+  const { attack, decay, length } = env;
+  const fade = env.fade ?? 0.02;
+  return (t) => {
+    if (t < 0 || t >= length) return 0;
+    const a = attack > 0 ? Math.min(1, t / attack) : 1;
+    const d = Math.exp(-Math.max(0, t - attack) / decay);
+    const f = t > length - fade ? 0.5 * (1 + Math.cos((Math.PI * (t - (length - fade))) / fade)) : 1;
+    return a * d * f;
+  };
 }
 
 export function applyEnvelope(signal: Signal, gainAt: (t: number) => number, startSeconds = 0): Signal {

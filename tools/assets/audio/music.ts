@@ -1,4 +1,4 @@
-import { adsrAt, percussiveAt } from './envelopes';
+import { adsrAt, percussive } from './envelopes';
 import { dcBlock, filter } from './filters';
 import { oscillator } from './oscillators';
 import { seededRandom } from './random';
@@ -66,7 +66,13 @@ export function trackSeconds(recipe: TrackRecipe): number {
   return (recipe.bars * recipe.beatsPerBar * 60) / recipe.bpm;
 }
 
-function pad(track: Signal, chord: number[], at: number, seconds: number): void {
+/** Where a note lies in the track, in seconds. */
+interface Span {
+  at: number;
+  seconds: number;
+}
+
+function pad(track: Signal, chord: number[], { at, seconds }: Span): void {
   const env = { attack: 1.4, decay: 1, sustain: 0.8, hold: seconds, release: 1.8 };
   const length = seconds + env.release;
   for (const note of chord) {
@@ -79,13 +85,14 @@ function pad(track: Signal, chord: number[], at: number, seconds: number): void 
   }
 }
 
-function bass(track: Signal, root: number, at: number, seconds: number): void {
+function bass(track: Signal, root: number, { at, seconds }: Span): void {
   const note = root - 12 * Math.ceil((root - 57) / 12);
+  const body = percussive({ attack: 0, decay: 1.6, length: seconds, fade: 0.3 });
   const s = tone({
     waveform: 'sine',
     frequency: noteFrequency(note),
     seconds,
-    envelope: (t) => Math.min(1, t / 0.04) * percussiveAt(t, 0, 1.6, seconds, 0.3),
+    envelope: (t) => Math.min(1, t / 0.04) * body(t),
     gain: 0.32,
   });
   mixInto(track, s, { at: samples(at), wrap: true });
@@ -137,9 +144,9 @@ export function renderTrack(recipe: TrackRecipe): Signal {
   for (let bar = 0; bar < recipe.bars; bar++) {
     const chord = recipe.chords[bar % recipe.chords.length];
     const at = bar * barSeconds;
-    pad(track, chord, at, barSeconds);
-    bass(track, chord[0], at, barSeconds * 0.95);
-    if (bar % 2 === 1) bass(track, chord[0] + 7, at + barSeconds / 2, barSeconds * 0.45);
+    pad(track, chord, { at, seconds: barSeconds });
+    bass(track, chord[0], { at, seconds: barSeconds * 0.95 });
+    if (bar % 2 === 1) bass(track, chord[0] + 7, { at: at + barSeconds / 2, seconds: barSeconds * 0.45 });
   }
   mallets(track, recipe, random);
   dcBlock(track);

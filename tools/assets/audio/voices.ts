@@ -1,4 +1,4 @@
-import { applyEnvelope, percussiveAt } from './envelopes';
+import { applyEnvelope, percussive } from './envelopes';
 import { filter } from './filters';
 import type { FilterOptions } from './filters';
 import { noise, oscillator } from './oscillators';
@@ -57,7 +57,7 @@ export function bell(options: BellOptions): Signal {
       waveform: 'sine',
       frequency: f,
       seconds: options.seconds,
-      envelope: (t) => percussiveAt(t, options.attack ?? 0.004, decay, options.seconds),
+      envelope: percussive({ attack: options.attack ?? 0.004, decay, length: options.seconds }),
       gain: level,
     });
     mixInto(out, p);
@@ -82,7 +82,13 @@ export function noiseBurst(options: NoiseBurstOptions): Signal {
 }
 
 /** A pitch that glides exponentially from `from` to `to` Hz over `seconds`, then holds. */
-export function glide(from: number, to: number, seconds: number, curve = 1): (t: number) => number {
+export function glide(from: number, to: number, seconds: number): (t: number) => number {
+  return springGlide(from, to, { seconds, curve: 1 });
+}
+
+/** The same with the glide's time bent by `curve`: below 1 it leaps first and settles after. */
+export function springGlide(from: number, to: number, shape: { seconds: number; curve: number }): (t: number) => number {
+  const { seconds, curve } = shape;
   return (t) => {
     const u = Math.min(1, Math.max(0, t / seconds)) ** curve;
     return from * (to / from) ** u;
