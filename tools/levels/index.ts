@@ -10,3 +10,5 @@ export type { LevelProblem } from './validate';
 export { barGap, barWidth, MAX_BAR_WIDTH, MAX_BOARD_COLUMNS, MAX_BOARD_ROWS } from './screen-fit';
 export { DEFAULT_LEVEL_FILE, decodeLevel, levelEntries, newPlay, readLevelData } from './level-file';
 export type { LevelEntry } from './level-file';
+export { hintCondition, showsHint } from './hint-check';
+export type { HintShape } from './hint-check';

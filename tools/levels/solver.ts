@@ -13,8 +13,13 @@ export type SolveStatus = 'solved' | 'unsolvable' | 'gaveUp';
 export interface SolveOptions {
   /** Give up after expanding this many distinct positions. */
   readonly maxStates?: number;
-  /** When given, only solutions that pass through a position where this holds count. */
-  readonly via?: (play: PlayPort) => boolean;
+  /**
+   * When given, only solutions that pass, in this order, through positions where each of these holds
+   * count (a later condition may hold in the same position as an earlier one).
+   */
+  readonly via?: readonly ((play: PlayPort) => boolean)[];
+  /** False orders the search by moves made alone (plain breadth-first), for comparison. */
+  readonly estimate?: boolean;
   /** Told of a move that the play failed on with an error instead of a result code. */
   readonly onRefused?: (moves: readonly SolverMove[], error: unknown) => void;
   /** Milliseconds clock for the reported time. */
@@ -36,7 +41,8 @@ interface SearchNode {
   readonly parent: SearchNode | null;
   readonly move: SolverMove | null;
   readonly cost: number;
-  via: boolean;
+  /** How many of the `via` conditions the path has met. */
+  stage: number;
 }
 
 const DEFAULT_MAX_STATES = 2_000_000;
@@ -93,13 +99,14 @@ export function replay(play: PlayPort, moves: readonly SolverMove[]): void {
 export function solvePlay(play: PlayPort, options: SolveOptions = {}): SolveResult {
   const now = options.now ?? (() => performance.now());
   const maxStates = options.maxStates ?? DEFAULT_MAX_STATES;
-  const via = options.via;
+  const via = options.via ?? [];
+  const estimate = options.estimate ?? true;
   const started = now();
   play.reset();
   const footprints = findFootprints(play);
   const seen = new Set<string>();
   const queue = new BucketQueue();
-  queue.push({ parent: null, move: null, cost: 0, via: false }, 0);
+  queue.push({ parent: null, move: null, cost: 0, stage: 0 }, 0);
   let explored = 0;
   const finish = (status: SolveStatus, node: SearchNode | null): SolveResult => {
     const moves = node ? pathOf(node) : [];
@@ -122,21 +129,25 @@ export function solvePlay(play: PlayPort, options: SolveOptions = {}): SolveResu
       options.onRefused?.(path, error);
       continue;
     }
-    node.via = (node.parent?.via ?? false) || (via ? via(play) : true);
-    const key = `${node.via ? 'v' : ''}${stateKey(play)}`;
+    // Meeting a condition earlier never hurts: the rest of the path still meets the later ones.
+    let stage = node.parent?.stage ?? 0;
+    while (stage < via.length && via[stage]!(play)) stage++;
+    node.stage = stage;
+    const key = `${stage}/${stateKey(play)}`;
     if (seen.has(key)) continue;
     seen.add(key);
     explored++;
     // The level view takes no input once the level is solved, so a solved position ends its path.
     if (isPlayCompleted(play)) {
-      if (node.via) return finish('solved', node);
+      if (node.stage === via.length) return finish('solved', node);
       continue;
     }
     if (explored > maxStates) return finish('gaveUp', null);
+    const unplaced = unplacedBoxes(play);
     for (const move of listMoves(play, footprints)) {
       const cost = node.cost + moveCost(move);
-      const left = unplacedBoxes(play) - (move.kind === 'place' ? 1 : 0) + (move.kind === 'takeOff' ? 1 : 0);
-      queue.push({ parent: node, move, cost, via: false }, cost + left);
+      const left = estimate ? unplaced - (move.kind === 'place' ? 1 : 0) + (move.kind === 'takeOff' ? 1 : 0) : 0;
+      queue.push({ parent: node, move, cost, stage: 0 }, cost + left);
     }
   }
   return finish('unsolvable', null);
