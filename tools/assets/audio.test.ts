@@ -8,12 +8,14 @@ import {
   readFrameHeader,
   readMp3,
   renderEffect,
+  renderEffects,
   renderTrack,
   samples,
   TRACKS,
   trackSeconds,
 } from './audio/index';
 import type { EffectName, TrackRecipe } from './audio/index';
+import { encodeEffect } from './make-audio';
 
 // The sound index as the game ships it, written out by hand: effect, offset and duration (ms).
 const INDEX: [string, number, number][] = [
@@ -96,6 +98,14 @@ describe('sound index and effects', () => {
     const summary = mp3(path);
     expect(summary.sampleRate).toBe(44100);
     expect(Math.abs(summary.durationMs - durationMs) / durationMs).toBeLessThanOrEqual(0.1);
+  });
+
+  it('the committed effect files are what the generator makes now', () => {
+    for (const effect of renderEffects()) {
+      const fresh = encodeEffect(effect);
+      const committed = new Uint8Array(readFileSync(`res/audio/effects/${effect.slot.name}.mp3`));
+      expect(Buffer.compare(Buffer.from(fresh), Buffer.from(committed)), effect.slot.name).toBe(0);
+    }
   });
 
   it('the combined file reaches past the end of the last slot', () => {

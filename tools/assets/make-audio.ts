@@ -10,6 +10,7 @@ import {
   samples,
   TRACKS,
 } from './audio/index';
+import type { RenderedEffect } from './audio/index';
 import { formatJson } from './data/index';
 
 
@@ -30,6 +31,11 @@ export const COMBINED_PATH = 'res/audio/effects.mp3';
 export const trackPath = (name: string): string => `res/audio/${name}.mp3`;
 export const effectPath = (name: string): string => `${EFFECTS_DIR}/${name}.mp3`;
 
+/** One effect's own file: whole frames only, so its playing time is its frame count. */
+export function encodeEffect(effect: RenderedEffect): Uint8Array {
+  return encodeMp3(effect.signal, { kbps: EFFECT_KBPS, frames: effect.frames });
+}
+
 /**
  * Synthesises every sound of the game and writes the effect files, the combined effect file
  * with its index, and the music tracks. Returns the paths written.
@@ -47,9 +53,7 @@ export function makeAudio(options: MakeAudioOptions = {}): string[] {
   };
 
   const effects = renderEffects();
-  for (const effect of effects) {
-    write(effectPath(effect.slot.name), encodeMp3(effect.signal, { kbps: EFFECT_KBPS, frames: effect.frames }));
-  }
+  for (const effect of effects) write(effectPath(effect.slot.name), encodeEffect(effect));
 
   // The same samples again, each at its offset, for players that play slices of one file; the
   // gapless tag keeps the offsets exact for players that honour it.
