@@ -48,6 +48,8 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: true,
     rolldownOptions: {
+      // The game's page, and the engine's development page beside it.
+      input: { main: resolve('index.html'), engine: resolve('dev/engine.html') },
       // Container keys, log tags and theme registrations are built from class names.
       output: { keepNames: true },
     },

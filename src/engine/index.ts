@@ -8,3 +8,4 @@ export * from './labels';
 export * from './input';
 export * from './view';
 export * from './director';
+export * from './render';
