@@ -38,7 +38,8 @@ export function buildProject(): Record<string, unknown> {
     id: 'gameCanvas',
     renderMode: 'canvas',
     projectType: 'typescript',
-    modules: ['engine', 'game'],
+    // The code modules the start-up brings up, in order.
+    modules: ['engine', 'bootstrap'],
     settings: {
       urls: {
         rate: UNSET_LINK('store-page'),
