@@ -1,0 +1,124 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { ActionManager, Director, ManualClock, Scene, TransitionScene, View, getContentScaleFactor } from '../../../engine';
+import { installNodeCanvas } from '../../../engine/render/node';
+import { Game, GameSetup, NoopLogger } from '../../../framework/core';
+import type { ProjectConfig } from '../../../framework/core';
+import type { ResourceManager } from '../../../framework/services/resources';
+import { getEffectScreenSize } from '../../../framework/ui';
+import { NodeFileLoader } from '../../../platform/node';
+import { ManualTimers } from '../../../platform/memory';
+import { PlainSplashScene } from './plain-splash-scene';
+import { runBootstrap } from './run-bootstrap';
+import type { BootstrapHost } from './run-bootstrap';
+
+beforeAll(() => installNodeCanvas());
+
+const PROJECT: ProjectConfig = { name: 'TAVO', version: '1.1.2', id: 'gameCanvas', frameRate: 60 };
+
+class TheGame extends Game {}
+
+/** The bootstrap on a director of its own, with the timer queue and the frame size in the test's hands. */
+function setup(frame = { width: 480, height: 960 }) {
+  const timers = new ManualTimers();
+  const view = new View();
+  const director = new Director({ clock: new ManualClock(), view, actionManager: new ActionManager() });
+  const log: string[] = [];
+  let published: Game | null = null;
+  const setupProvider = GameSetup.create();
+  setupProvider((game) => {
+    log.push(`setup ${game.name}`);
+    game.container.registerInstance('LoggerConstructor', NoopLogger);
+  });
+  const host: BootstrapHost = {
+    director,
+    timers,
+    startEngine: (project) => {
+      log.push(`engine ${String(project.id)}`);
+      view.setFrameSize(frame.width, frame.height, 1);
+    },
+    removeLoader: () => log.push('loader removed'),
+    publishGame: (game) => {
+      published = game;
+      log.push('published');
+    },
+    fileLoader: () => new NodeFileLoader(process.cwd()),
+    gameClass: TheGame,
+    setup: setupProvider.provider,
+  };
+  /** Runs timer turns while the real resource files are read, until the first scene is on the director. */
+  const settle = async () => {
+    for (let i = 0; i < 600 && !director.runningScene; i++) {
+      await new Promise<void>((resolve) => setTimeout(resolve, 5));
+      timers.drain();
+    }
+  };
+  return { host, timers, view, director, log, settle, published: () => published };
+}
+
+describe('runBootstrap', () => {
+  it('starts the engine on a later turn, then fixes the view, creates and publishes the game, and shows "Splash"', async () => {
+    const t = setup();
+    const done = runBootstrap(PROJECT, t.host);
+    await Promise.resolve();
+    expect(t.log).toEqual([]);
+    await t.settle();
+    const game = await done;
+    expect(t.log).toEqual(['engine gameCanvas', 'loader removed', 'setup TAVO', 'published']);
+    expect(game).toBeInstanceOf(TheGame);
+    expect(t.published()).toBe(game);
+
+    expect(t.view.getDesignResolutionSize()).toEqual({ width: 320, height: 532 });
+    expect(t.view.scale).toBe(1.5);
+    expect(t.director.winSize).toEqual({ width: 320, height: 640 });
+    expect(getEffectScreenSize()).toEqual({ width: 320, height: 640 });
+
+    // A view scale of 1.5 picks the 2x images.
+    expect(game.container.get<ResourceManager>('ResourceManager').scaleFactor).toBe(2);
+    expect(getContentScaleFactor()).toBe(2);
+
+    const transition = t.director.runningScene as TransitionScene;
+    expect(transition).toBeInstanceOf(TransitionScene);
+    expect([transition.kind, transition.duration]).toEqual(['fade', 0.6]);
+    t.director.step(0.7);
+    const splash = t.director.runningScene as PlainSplashScene;
+    expect(splash).toBeInstanceOf(PlainSplashScene);
+    expect(splash.title.getString()).toBe('TAVO');
+    expect(splash.getContentSize()).toEqual({ width: 320, height: 640 });
+  });
+
+  it('calls the running scene\'s onResize once, on the next timer turn, never inside the view\'s callback', async () => {
+    const t = setup();
+    const done = runBootstrap(PROJECT, t.host);
+    await t.settle();
+    await done;
+    t.director.step(0.7);
+    const splash = t.director.runningScene as PlainSplashScene;
+    let calls = 0;
+    const original = splash.onResize.bind(splash);
+    splash.onResize = () => {
+      calls++;
+      original();
+    };
+    t.view.setFrameSize(1280, 720, 1);
+    expect(calls).toBe(0);
+    t.timers.drain();
+    expect(calls).toBe(1);
+    expect(t.director.winSize.width).toBeCloseTo((1280 * 532) / 720, 9);
+    expect(splash.title.x).toBeCloseTo((1280 * 532) / 720 / 2, 9);
+
+    // A scene without onResize is left alone.
+    t.director.runScene(new Scene());
+    t.view.setFrameSize(600, 600, 1);
+    expect(() => t.timers.drain()).not.toThrow();
+    expect(calls).toBe(1);
+  });
+
+  it('the engine\'s own attempt to switch to full screen has no effect', async () => {
+    const t = setup();
+    const done = runBootstrap(PROJECT, t.host);
+    await t.settle();
+    await done;
+    t.view.enableAutoFullScreen(true);
+    expect(t.view.isAutoFullScreenEnabled()).toBe(false);
+  });
+});
