@@ -1,10 +1,11 @@
+import { director } from '../../../engine';
 import type { Size } from '../../../engine';
 
 /**
- * The visible window in points, which slides measure their edges against. The bootstrap points it at
- * the engine's view; until then it is the design resolution.
+ * The visible window in points, which slides measure their edges against: the game director's
+ * window unless pointed elsewhere (the bootstrap points it at the director it runs on).
  */
-let source: () => Size = () => ({ width: 320, height: 532 });
+let source: () => Size = () => director.winSize;
 
 export function getEffectScreenSize(): Size {
   return source();
