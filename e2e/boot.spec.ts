@@ -72,3 +72,16 @@ test('resizing the window rescales the game to the new window size in points', a
   expect(pixels.width).toBe(1280);
   expect(pixels.differing).toBeGreaterThan(200);
 });
+
+test.describe('on a dense screen', () => {
+  test.use({ viewport: { width: 480, height: 960 }, deviceScaleFactor: 2 });
+
+  test('the canvas holds device pixels while the window in points stays 320 x 640', async ({ page }) => {
+    await page.goto('/');
+    const points = await bootedWindowSize(page);
+    expect(points).toEqual({ width: 320, height: 640 });
+    const pixels = await drawnPixels(page);
+    expect([pixels.width, pixels.height]).toEqual([960, 1920]);
+    expect(pixels.differing).toBeGreaterThan(800);
+  });
+});

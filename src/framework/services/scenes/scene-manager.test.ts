@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Container, Inject, injectable } from '../../core';
 import type { Logger } from '../../core';
 import { createSceneDescriptor } from './scene-descriptor';
 import type { SceneFactoryHost } from './scene-descriptor';
@@ -126,5 +127,26 @@ describe('SceneManager.change', () => {
     loader.pending[0]!.resolve();
     await flush();
     expect(stage.shown).toEqual([[{ replaced: true }, 'fade', 1]]);
+  });
+});
+
+describe('createSceneDescriptor', () => {
+  it("builds the scene through the container: its declared services first, then the arguments of change", async () => {
+    class Clock {}
+    class LevelScene {
+      static readonly sceneName = 'Level';
+      constructor(
+        readonly clock: Clock,
+        readonly levelId: string,
+      ) {}
+    }
+    injectable(LevelScene, Inject.one('Clock'));
+    const container = new Container();
+    const clock = new Clock();
+    container.registerInstance('Clock', clock);
+    const descriptor = createSceneDescriptor(container, LevelScene);
+    expect(descriptor).toMatchObject({ sceneName: 'Level', resources: [], transition: 'fade', transitionDuration: undefined });
+    const scene = descriptor.factory('7');
+    expect([scene.clock, scene.levelId]).toEqual([clock, '7']);
   });
 });
