@@ -34,6 +34,8 @@ export interface SolveResult {
   /** Moves a player makes for it (every rotation counts); -1 unless solved. */
   readonly length: number;
   readonly statesExplored: number;
+  /** Moves the play failed on with an error (a broken precondition) rather than refusing them. */
+  readonly refusals: number;
   readonly timeMs: number;
 }
 
@@ -108,6 +110,7 @@ export function solvePlay(play: PlayPort, options: SolveOptions = {}): SolveResu
   const queue = new BucketQueue();
   queue.push({ parent: null, move: null, cost: 0, stage: 0 }, 0);
   let explored = 0;
+  let refusals = 0;
   const finish = (status: SolveStatus, node: SearchNode | null): SolveResult => {
     const moves = node ? pathOf(node) : [];
     play.reset();
@@ -117,6 +120,7 @@ export function solvePlay(play: PlayPort, options: SolveOptions = {}): SolveResu
       moves,
       length: node ? node.cost : -1,
       statesExplored: explored,
+      refusals,
       timeMs: now() - started,
     };
   };
@@ -126,6 +130,7 @@ export function solvePlay(play: PlayPort, options: SolveOptions = {}): SolveResu
       replay(play, path);
     } catch (error) {
       // Only the last move is new; a play that breaks on it offers the player no such move.
+      refusals++;
       options.onRefused?.(path, error);
       continue;
     }
