@@ -1,5 +1,5 @@
-import { ActionInterval, CallFunc, DelayTime, Sequence, Speed } from '../../../engine';
-import type { Action, FiniteTimeAction, Node } from '../../../engine';
+import { ActionInterval, CallFunc, DelayTime, FiniteTimeAction, Sequence, Speed, WaitSequence } from '../../../engine';
+import type { Action, Node } from '../../../engine';
 import { callEffectCallback } from './callbacks';
 import type { CompositionEntry } from './composition-entry';
 import type { Effect } from './effect';
@@ -8,7 +8,13 @@ import { getEasing } from './easing';
 
 export type EffectInit = (entry: CompositionEntry, reset: boolean) => void;
 /** Makes the effect's action; may set the target's starting values at once. */
-export type EffectActionFactory = (entry: CompositionEntry) => FiniteTimeAction;
+export type EffectActionFactory = (entry: CompositionEntry) => Action;
+
+/** One after the other: a timed sequence, or, when a custom effect runs open-ended, a wait sequence. */
+function chain(first: Action, second: Action): Action {
+  if (first instanceof FiniteTimeAction && second instanceof FiniteTimeAction) return new Sequence(first, second);
+  return new WaitSequence([first, second]);
+}
 
 function call(callback: EffectCallback | null | undefined, context: unknown, target: Node): CallFunc {
   return new CallFunc(() => callEffectCallback(callback, context, target));
@@ -44,18 +50,17 @@ export class ActionEffectRegistration implements Effect {
     }
     if (config.reset === true) this.init(entry, true);
 
-    let action: FiniteTimeAction = this._factory(entry);
+    let action: Action = this._factory(entry);
     const easing = getEasing(config.easing, config.easingParam);
     if (easing && action instanceof ActionInterval && !action.isInstant) action.easing(easing);
     // Callbacks are read after the factory ran: `changeVisible` installs its own there.
-    if (config.beginCallback) action = new Sequence(call(config.beginCallback, config.beginCtx, target), action);
+    if (config.beginCallback) action = chain(call(config.beginCallback, config.beginCtx, target), action);
     const delay = (config.delay ?? 0) + (runOptions?.extraDelay ?? 0);
-    if (delay > 0) action = new Sequence(new DelayTime(delay), action);
-    if (config.afterCallback) action = new Sequence(action, call(config.afterCallback, config.afterCtx, target));
-    if (doneCallback) action = new Sequence(action, call(doneCallback, doneContext, target));
-    let running: Action = action;
+    if (delay > 0) action = chain(new DelayTime(delay), action);
+    if (config.afterCallback) action = chain(action, call(config.afterCallback, config.afterCtx, target));
+    if (doneCallback) action = chain(action, call(doneCallback, doneContext, target));
     const speed = runOptions?.speed ?? 1;
-    if (speed !== 1) running = new Speed(action, speed);
-    target.runAction(running);
+    if (speed !== 1) action = new Speed(action, speed);
+    target.runAction(action);
   }
 }

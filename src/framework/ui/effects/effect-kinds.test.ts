@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ActionManager, Easing, Node, Scene } from '../../../engine';
+import { ActionManager, Easing, Node, PollWait, Scene } from '../../../engine';
 import { EffectComposer } from './effect-composer';
 import { EffectCatalogue } from './effect-catalogue';
 import type { EffectConfig } from './effect-config';
@@ -229,6 +229,23 @@ describe('effect kinds', () => {
     expect(calls).toHaveLength(1);
     expect((calls[0] as unknown[]).slice(0, 3)).toEqual(['screen', 1, 'x']);
     expect((calls[0] as number[])[3]).toBeCloseTo(0.3, 1);
+  });
+
+  it('a "custom" action of open-ended length still ends with its after and completion callbacks', () => {
+    const w = world();
+    const node = w.make();
+    let ready = false;
+    const log: string[] = [];
+    w.composer.runEffect(
+      node,
+      { name: 'custom', delay: 0.1, run: () => new PollWait(() => ready), afterCallback: () => log.push('after') },
+      () => log.push('done'),
+    );
+    w.step(0.5);
+    expect(log).toEqual([]);
+    ready = true;
+    w.step(0.05);
+    expect(log).toEqual(['after', 'done']);
   });
 });
 

@@ -1,5 +1,5 @@
 import { DelayTime, FadeIn, FadeOut, Hide, MoveBy, MoveTo, Show, Spawn } from '../../../../engine';
-import type { FiniteTimeAction } from '../../../../engine';
+import type { Action } from '../../../../engine';
 import { ActionEffectRegistration } from '../action-effect-registration';
 import { hideOnAfter, showOnBegin } from '../change-visible';
 import type { CompositionEntry } from '../composition-entry';
@@ -61,6 +61,6 @@ export const FadeOutEffect = new ActionEffectRegistration((entry) => {
 
 /** "custom": the configuration's own init and action; no action is a wait of 0. */
 export const CustomEffect = new ActionEffectRegistration(
-  (entry: CompositionEntry) => (entry.effectConfig.run?.(entry) as FiniteTimeAction | undefined) ?? new DelayTime(0),
+  (entry: CompositionEntry) => (entry.effectConfig.run?.(entry) as Action | null | undefined) ?? new DelayTime(0),
   (entry, reset) => entry.effectConfig.init?.(entry, reset),
 );
