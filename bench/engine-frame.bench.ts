@@ -1,0 +1,94 @@
+// Frame cost of a busy scene (300 sprites of one atlas, 40 labels, 20 rounded rectangles, all moving):
+// update plus draw, median per frame, in Node and in headless Chromium, beside a plain Canvas 2D loop
+// that draws the same picture without a scene graph.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { build } from 'esbuild';
+import { chromium } from '@playwright/test';
+import { installNodeCanvas, NodeSurface, registerNodeFont } from '../src/engine/render/node';
+import { resetTextMetrics } from '../src/engine';
+import { runFrameBench, HEIGHT, WIDTH } from '../test/engine/fixtures/bench-scene';
+import type { FrameBenchResult } from '../test/engine/fixtures/bench-scene';
+import { nullSurface } from '../test/engine/fixtures/null-surface';
+import { findChromium } from '../scripts/chromium.mjs';
+
+const SCALE = 2;
+const FRAMES = 60;
+const ROUNDS = 10;
+const GOAL_MS = 2;
+const GOAL_RATIO = 1.5;
+const FONT = join(process.cwd(), 'res/fonts/Montserrat-Black.ttf');
+
+/** The scene graph's own cost: the plain loop's calls cost next to nothing on a context that draws nothing. */
+function reportCpu(where: string, r: FrameBenchResult): void {
+  console.log(`${where.padEnd(24)} engine ${r.oursMs.toFixed(3)} ms   plain loop ${r.plainMs.toFixed(3)} ms`
+    + `   goal < ${GOAL_MS} ms: ${r.oursMs < GOAL_MS ? 'met' : 'NOT met'}`);
+}
+
+function reportFrame(where: string, r: FrameBenchResult): void {
+  const ratio = r.oursMs / r.plainMs;
+  console.log(`${where.padEnd(24)} engine ${r.oursMs.toFixed(3)} ms   plain loop ${r.plainMs.toFixed(3)} ms   ratio ${ratio.toFixed(2)}`
+    + `   goal ratio <= ${GOAL_RATIO}: ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'}; goal < ${GOAL_MS} ms: ${r.oursMs < GOAL_MS ? 'met' : 'NOT met'}`
+    + `${r.plainMs >= GOAL_MS ? ' (the plain loop itself needs more: the software rasteriser sets this figure)' : ''}`);
+}
+
+function inNode(surface: 'pixels' | 'cpu'): FrameBenchResult {
+  installNodeCanvas();
+  registerNodeFont(FONT, 'Montserrat-Black');
+  resetTextMetrics();
+  return runFrameBench({
+    make: () => (surface === 'cpu' ? nullSurface(WIDTH * SCALE, HEIGHT * SCALE) : new NodeSurface(WIDTH * SCALE, HEIGHT * SCALE)),
+    pixelScale: SCALE, fontFamily: 'Montserrat-Black', frames: FRAMES, rounds: ROUNDS, now: () => performance.now(),
+    batch: surface === 'cpu' ? 20 : 1,
+  });
+}
+
+async function inChromium(): Promise<{ cpu: FrameBenchResult; pixels: FrameBenchResult } | null> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('chromium  skipped: no Chromium found (install it or set CHROMIUM_PATH)');
+    return null;
+  }
+  const bundle = await build({
+    stdin: {
+      contents: `import { installBrowserSurfaces, BrowserSurface, resetTextMetrics } from './src/engine';
+        import { runFrameBench, WIDTH, HEIGHT } from './test/engine/fixtures/bench-scene';
+        import { nullSurface } from './test/engine/fixtures/null-surface';
+        window.runEngineBench = async (font, scale, frames, rounds) => {
+          const face = new FontFace('Montserrat-Black', new Uint8Array(font).buffer);
+          await face.load(); document.fonts.add(face);
+          installBrowserSurfaces(); resetTextMetrics();
+          const run = (make, batch) => runFrameBench({ make, pixelScale: scale, fontFamily: 'Montserrat-Black', frames, rounds,
+            now: () => performance.now(), batch });
+          return {
+            cpu: run(() => nullSurface(WIDTH * scale, HEIGHT * scale), 20),
+            pixels: run(() => new BrowserSurface(WIDTH * scale, HEIGHT * scale), 1),
+          };
+        };`,
+      resolveDir: process.cwd(), loader: 'ts',
+    },
+    bundle: true, format: 'iife', write: false, platform: 'browser', target: 'es2022',
+  });
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  try {
+    const page = await browser.newPage();
+    await page.setContent('<!doctype html><html><body></body></html>');
+    await page.addScriptTag({ content: bundle.outputFiles[0].text });
+    const font = [...readFileSync(FONT)];
+    return await page.evaluate(([f, s, n, r]) => (window as unknown as {
+      runEngineBench(font: number[], scale: number, frames: number, rounds: number): Promise<{ cpu: FrameBenchResult; pixels: FrameBenchResult }>;
+    }).runEngineBench(f as number[], s as number, n as number, r as number), [font, SCALE, FRAMES, ROUNDS] as const);
+  } finally {
+    await browser.close();
+  }
+}
+
+console.log(`frame of 300 sprites, 40 labels, 20 rounded rectangles at ${WIDTH}x${HEIGHT} points x${SCALE}; median of ${FRAMES * ROUNDS} frames`);
+console.log('CPU side (update, traversal, draw calls issued; a context that rasterises nothing):');
+reportCpu('node', inNode('cpu'));
+const web = await inChromium();
+if (web) reportCpu('chromium', web.cpu);
+console.log('whole frame on a software canvas (no GPU on this machine), pixels flushed every frame:');
+reportFrame('node (@napi-rs/canvas)', inNode('pixels'));
+if (web) reportFrame('chromium --disable-gpu', web.pixels);
