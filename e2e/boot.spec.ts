@@ -41,6 +41,9 @@ for (const size of SIZES) {
   test(`boots into the splash scene on ${size.label}, at the scale of the design rule`, async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
     await page.setViewportSize(size.viewport);
     await page.goto('/');
     const points = await bootedWindowSize(page);

@@ -39,6 +39,8 @@ const systemTimers: NavigationTimers = {
 export class BackNavigationManager extends Evented {
   static readonly EVENT = { back: 'navigation_back', exit: 'navigation_exit' } as const;
   readonly EVENT = BackNavigationManager.EVENT;
+  /** The handler of a block entry. */
+  static readonly BLOCK = BLOCK;
 
   /** Minimum time in seconds between two accepted back requests. */
   throttle = 0.6;
