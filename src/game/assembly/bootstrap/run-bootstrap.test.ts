@@ -113,6 +113,21 @@ describe('runBootstrap', () => {
     expect(calls).toBe(1);
   });
 
+  it.each([
+    [480, 960, 320, 640, 2],
+    [640, 960, 354.67, 532, 2],
+    [960, 640, 798, 532, 1],
+    [960, 1920, 320, 640, 3],
+  ])('a %s x %s canvas gives a window of %s x %s points and content scale factor %s', async (w, h, ww, wh, factor) => {
+    const t = setup({ width: w, height: h });
+    const done = runBootstrap(PROJECT, t.host);
+    await t.settle();
+    const game = await done;
+    expect(t.director.winSize.width).toBeCloseTo(ww, 2);
+    expect(t.director.winSize.height).toBeCloseTo(wh, 2);
+    expect(game.container.get<ResourceManager>('ResourceManager').scaleFactor).toBe(factor);
+  });
+
   it('the engine\'s own attempt to switch to full screen has no effect', async () => {
     const t = setup();
     const done = runBootstrap(PROJECT, t.host);
