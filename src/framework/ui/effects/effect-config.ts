@@ -2,11 +2,10 @@
  * The data side of effects: a configuration names an effect kind and its parameters; screens and
  * controls share configuration records between targets.
  */
-
-/** What an effect acts on: a scene-graph node. Kept structural so the composer stays testable alone. */
-export type { EffectTarget } from './effect-target';
-import type { EffectTarget } from './effect-target';
 import type { EasingFunction } from './easing';
+import type { EffectTarget } from './effect-target';
+
+export type { EffectTarget };
 
 /** A callback of an effect, called with the target (typed loosely so any method fits). */
 export type EffectCallback = (target: never) => unknown;
