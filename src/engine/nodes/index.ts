@@ -1,6 +1,7 @@
 export { Node } from './node';
 export { Scene } from './scene';
 export type { DrawState } from './render-state';
+export { useNodeSpace } from './render-state';
 export { addCleanupHook } from './cleanup-hooks';
 export { Sprite } from './sprite';
 export type { SpriteSource } from './sprite';

@@ -477,6 +477,11 @@ export class Node {
     return { x: p.x - this._anchorX * this._width, y: p.y - this._anchorY * this._height };
   }
 
+  /** A touch's location in this node's space. */
+  convertTouchToNodeSpace(touch: { getLocation(): Point }): Point {
+    return this.convertToNodeSpace(touch.getLocation());
+  }
+
   convertToWorldSpaceAR(nodePoint: Point = { x: 0, y: 0 }): Point {
     return this.convertToWorldSpace({ x: nodePoint.x + this._anchorX * this._width, y: nodePoint.y + this._anchorY * this._height });
   }

@@ -10,3 +10,11 @@ export interface DrawState {
   /** Device pixels per point of the surface being drawn (for crisp text and hairlines). */
   pixelScale: number;
 }
+
+/** Sets the context to the node's space (points, y up) and returns it, for nodes that paint by hand. */
+export function useNodeSpace(state: DrawState): RenderContext {
+  const m = state.matrix;
+  state.ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+  state.ctx.globalAlpha = state.alpha;
+  return state.ctx;
+}

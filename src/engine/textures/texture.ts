@@ -15,8 +15,8 @@ export class Texture {
   /** `key` is the path or name it is cached under, when it is cached. */
   constructor(source: DrawableImage, public key = '') {
     this._source = source;
-    this._pixelWidth = source.width;
-    this._pixelHeight = source.height;
+    this._pixelWidth = pixelWidthOf(source);
+    this._pixelHeight = pixelHeightOf(source);
   }
 
   get source(): DrawableImage {
@@ -49,8 +49,8 @@ export class Texture {
   /** Swaps in new pixels (a render target drawn again, an image reloaded). */
   setSource(source: DrawableImage): void {
     this._source = source;
-    this._pixelWidth = source.width;
-    this._pixelHeight = source.height;
+    this._pixelWidth = pixelWidthOf(source);
+    this._pixelHeight = pixelHeightOf(source);
     this.markChanged();
   }
 
@@ -59,4 +59,13 @@ export class Texture {
     this._version++;
     invalidate();
   }
+}
+
+// An image element reports its layout size as width and height; its pixels are the natural size.
+function pixelWidthOf(source: DrawableImage): number {
+  return (source as { naturalWidth?: number }).naturalWidth || source.width;
+}
+
+function pixelHeightOf(source: DrawableImage): number {
+  return (source as { naturalHeight?: number }).naturalHeight || source.height;
 }
