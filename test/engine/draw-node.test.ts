@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DrawNode, PolyElement, RoundRectElement, SegmentElement, TRANSPARENT, color, currentRevision, setDevicePixelRatio, setDisplayScale } from '../../src/engine';
-import type { RenderContext } from '../../src/engine';
+import { DrawNode, RoundRectElement, TRANSPARENT, color, currentRevision, setDevicePixelRatio, setDisplayScale } from '../../src/engine';
+import type { RenderContext , PolyElement, SegmentElement} from '../../src/engine';
 
 /** A context that records the path calls a draw makes. */
 function recorder(): { ctx: RenderContext; calls: string[] } {
