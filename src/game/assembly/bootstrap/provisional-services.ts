@@ -8,6 +8,7 @@ import {
 } from '../../../framework/services/resources';
 import type { FileLoader } from '../../../framework/services/resources';
 import { createSceneDescriptor, SceneManager } from '../../../framework/services/scenes';
+import type { SceneDescriptor } from '../../../framework/services/scenes';
 import { PlainSplashScene } from './plain-splash-scene';
 
 function has(game: Game, key: string): boolean {
@@ -33,5 +34,8 @@ export function ensureBootstrapServices(game: Game, fileLoader: () => FileLoader
   }
   if (!has(game, 'FileLoader')) c.registerInstance('FileLoader', fileLoader());
   if (!has(game, 'SceneManager')) c.registerType('SceneManager', SceneManager);
-  if (!has(game, 'Scene')) c.registerInstance('Scene', createSceneDescriptor(c, PlainSplashScene));
+  const scenes = c.getAll<SceneDescriptor>('Scene');
+  if (!scenes.some((descriptor) => descriptor.sceneName === PlainSplashScene.sceneName)) {
+    c.registerInstance('Scene', createSceneDescriptor(c, PlainSplashScene));
+  }
 }

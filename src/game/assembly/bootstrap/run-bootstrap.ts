@@ -53,6 +53,8 @@ function sceneOnStage(director: Director): Scene | null {
  */
 export async function runBootstrap(project: ProjectConfig, host: BootstrapHost): Promise<Game> {
   const { director, timers } = host;
+  // Our engine shows no loading image or screen of its own, so there is nothing to switch off, and
+  // awaiting its start stands for a start hook chained after the engine's own.
   await nextTurn(timers);
   await host.startEngine(project);
   host.removeLoader();
