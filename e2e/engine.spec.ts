@@ -60,11 +60,6 @@ test('the draggable node follows the mouse', async ({ page }) => {
   await page.mouse.move(from.x + 80, from.y - 60, { steps: 6 });
   await page.mouse.up();
   const end = await dev<Point>(page, 'dragCentre()');
-  const scale = await page.evaluate(() => {
-    const c = document.getElementById('engineCanvas') as HTMLCanvasElement;
-    return c.getBoundingClientRect().width / (window as unknown as { engineDev: { toCss(p: Point): Point } }).engineDev.toCss({ x: 1, y: 0 }).x;
-  });
-  void scale;
   const moved = await dev<Point>(page, `toCss(${JSON.stringify(end)})`);
   expect(moved.x - from.x).toBeCloseTo(80, 0);
   expect(moved.y - from.y).toBeCloseTo(-60, 0);

@@ -236,6 +236,30 @@ describe('action manager', () => {
     expect(other.x).toBeCloseTo(5);
   });
 
+  it('holds no node that left with cleanup, nor one that merely left without actions', () => {
+    const parent = new Node();
+    parent.actionManager = manager;
+    parent.onEnter();
+    const kids = [...Array(5).keys()].map(() => {
+      const k = new Node();
+      k.actionManager = manager;
+      parent.addChild(k);
+      return k;
+    });
+    kids[0].runAction(moveBy(1, 1, 0));
+    kids[1].runAction(moveBy(1, 1, 0));
+    expect(manager.targetCount).toBe(2);
+    kids[0].removeFromParent(); // cleanup
+    kids[2].removeFromParent(false);
+    expect(manager.targetCount).toBe(1);
+    kids[1].removeFromParent(false); // keeps its paused action for a later return
+    run(3);
+    expect(kids[1].x).toBe(0);
+    parent.addChild(kids[1]);
+    run(5);
+    expect(kids[1].x).toBeCloseTo(0.5);
+  });
+
   it('stops by tag, all at once, and holds actions of a node that is not running', () => {
     const idle = new Node();
     idle.actionManager = manager;

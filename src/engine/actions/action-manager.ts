@@ -3,18 +3,22 @@ import type { Action } from './action';
 
 interface Entry {
   actions: Action[];
-  paused: boolean;
 }
 
-/** Runs actions per target node; pausing a target freezes all of its actions. */
+/**
+ * Runs actions per target node; pausing a target freezes all of its actions. Only targets with actions
+ * are held; a pause is remembered weakly, so nodes that left the scene are not kept alive by it.
+ */
 export class ActionManager {
   private readonly _targets = new Map<Node, Entry>();
+  private readonly _paused = new WeakSet<Node>();
 
   addAction(action: Action, target: Node, paused = false): void {
     let entry = this._targets.get(target);
     if (!entry) {
-      entry = { actions: [], paused };
+      entry = { actions: [] };
       this._targets.set(target, entry);
+      if (paused) this._paused.add(target);
     }
     if (entry.actions.includes(action)) throw new Error('The action is already running');
     entry.actions.push(action);
@@ -72,35 +76,35 @@ export class ActionManager {
   }
 
   pauseTarget(target: Node): void {
-    const entry = this._targets.get(target);
-    if (entry) entry.paused = true;
-    else this._targets.set(target, { actions: [], paused: true });
+    this._paused.add(target);
   }
 
   resumeTarget(target: Node): void {
-    const entry = this._targets.get(target);
-    if (!entry) return;
-    entry.paused = false;
-    this._prune(target, entry);
+    this._paused.delete(target);
   }
 
   isTargetPaused(target: Node): boolean {
-    return this._targets.get(target)?.paused ?? false;
+    return this._paused.has(target);
   }
 
   /** Actions that will move on the next update. */
   get runningCount(): number {
     let n = 0;
-    for (const e of this._targets.values()) if (!e.paused) n += e.actions.length;
+    for (const [t, e] of this._targets) if (!this._paused.has(t)) n += e.actions.length;
     return n;
+  }
+
+  /** Targets holding actions, paused or not (for leak checks). */
+  get targetCount(): number {
+    return this._targets.size;
   }
 
   update(dt: number): void {
     for (const [target, entry] of [...this._targets]) {
-      if (entry.paused) continue;
+      if (this._paused.has(target)) continue;
       // Actions started or stopped by other actions during this step are respected.
       for (const action of [...entry.actions]) {
-        if (entry.paused || !entry.actions.includes(action)) continue;
+        if (this._paused.has(target) || !entry.actions.includes(action)) continue;
         action.step(dt);
         if (action.isDone() && entry.actions.includes(action)) {
           entry.actions.splice(entry.actions.indexOf(action), 1);
@@ -112,6 +116,6 @@ export class ActionManager {
   }
 
   private _prune(target: Node, entry: Entry): void {
-    if (entry.actions.length === 0 && !entry.paused && this._targets.get(target) === entry) this._targets.delete(target);
+    if (entry.actions.length === 0 && this._targets.get(target) === entry) this._targets.delete(target);
   }
 }

@@ -80,7 +80,6 @@ export class EventDispatcher {
     const claimed = (this._claims.get(id) ?? []).filter((e) => e.registered);
     const event = new EventTouch(phase, [touch]);
     for (const e of claimed) {
-      if (!this.enabled && phase === 'moved') break;
       const l = e.listener as TouchListener;
       event.currentTarget = e.node;
       if (phase === 'moved') l.onTouchMoved?.(touch, event);

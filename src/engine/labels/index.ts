@@ -6,6 +6,6 @@ export type { HorizontalAlignment, VerticalAlignment } from './label-ttf';
 export { LabelBMFont } from './label-bmfont';
 export { parseBitmapFont, BitmapFontCache, bitmapFontCache, registerBitmapFont } from './bitmap-font';
 export type { BitmapFont, BitmapGlyph } from './bitmap-font';
-export { setTextMeasurer, getTextMeasurer, resetTextMetrics } from './text-measurer';
+export { setTextMeasurer, getTextMeasurer, resetTextMetrics, getFontRevision } from './text-measurer';
 export type { TextMeasurer } from './text-measurer';
 export { wrapText } from './wrap';

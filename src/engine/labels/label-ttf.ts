@@ -8,7 +8,7 @@ import { createSurface } from '../core/surface';
 import { drawImageRegion } from '../nodes/draw-image';
 import { Node } from '../nodes/node';
 import type { DrawState } from '../nodes/render-state';
-import { getTextMeasurer } from './text-measurer';
+import { getFontRevision, getTextMeasurer } from './text-measurer';
 import { wrapText } from './wrap';
 
 /** 0 left, 1 centre, 2 right. */
@@ -33,6 +33,7 @@ interface Layout {
   ascent: number;
   pad: number;
   scale: number;
+  fontRevision: number;
 }
 
 /**
@@ -78,6 +79,12 @@ export class LabelTTF extends Node {
   }
 
   getString(): string { return this._text; }
+
+  setFontName(name: string): void { this.fontName = name; }
+  setFontSize(size: number): void { this.fontSize = size; }
+  setFontFillColor(c: ColorInput): void { this.color = c; }
+  setHorizontalAlignment(a: HorizontalAlignment): void { this.horizontalAlignment = a; }
+  setVerticalAlignment(a: VerticalAlignment): void { this.verticalAlignment = a; }
 
   get fontName(): string { return this._fontName; }
   set fontName(v: string) { if (v !== this._fontName) { this._fontName = v; this._relayout(); } }
@@ -148,7 +155,7 @@ export class LabelTTF extends Node {
     const lineHeight = this._lineHeight !== null ? this._lineHeight * s : ascent + descent;
     const width = this._dimensions.width > 0 ? this._dimensions.width * s : Math.ceil(Math.max(0, ...widths)) + 2 * pad;
     const height = this._dimensions.height > 0 ? this._dimensions.height * s : Math.ceil(lines.length * lineHeight) + 2 * pad;
-    this._layout = { lines, widths, width, height, lineHeight, ascent, pad, scale: s };
+    this._layout = { lines, widths, width, height, lineHeight, ascent, pad, scale: s, fontRevision: getFontRevision() };
     this.setContentSize(width / s, height / s);
     this._rerender();
   }
@@ -202,8 +209,8 @@ export class LabelTTF extends Node {
 
   override draw(state: DrawState): void {
     if (!this._layout || this._text === '') return;
-    // The screen's density changed since the layout: lay out and rasterise again at the new one.
-    if (this._layout.scale !== getDisplayScale()) this._relayout();
+    // The screen's density or the available fonts changed since the layout: lay out and rasterise again.
+    if (this._layout.scale !== getDisplayScale() || this._layout.fontRevision !== getFontRevision()) this._relayout();
     if (!this._rendered) this._render();
     const surface = this._surface!;
     const s = this._layout.scale;

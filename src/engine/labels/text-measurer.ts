@@ -1,5 +1,6 @@
 import type { RenderContext } from '../core/render-context';
 import { createSurface, hasSurfaceFactory } from '../core/surface';
+import { invalidate } from '../core/invalidation';
 
 /** How labels measure text: real fonts through a canvas context, or an estimate where there is none. */
 export interface TextMeasurer {
@@ -72,7 +73,18 @@ export function getTextMeasurer(): TextMeasurer {
   return custom ?? (hasSurfaceFactory() ? canvasMeasurer : estimate);
 }
 
-/** Call after registering fonts so cached font metrics are measured again. */
+let fontRevision = 0;
+
+/**
+ * Call after a font becomes available (registered in Node, loaded in the browser): cached metrics are
+ * measured again, and labels lay themselves out and rasterise again when next drawn.
+ */
 export function resetTextMetrics(): void {
   canvasMeasurer.reset();
+  fontRevision++;
+  invalidate();
+}
+
+export function getFontRevision(): number {
+  return fontRevision;
 }

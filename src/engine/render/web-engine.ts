@@ -40,6 +40,9 @@ export function startWebEngine(options: WebEngineOptions): WebEngine {
   const stopKeys = attachKeyboardInput(options.keyTarget ?? window, {
     onKey: (code, pressed) => dispatcher.dispatchEvent(new EventKeyboard(code, pressed)),
   });
+  // A window that loses focus mid-drag never sends the pointer's end: cancel what is in progress.
+  const onBlur = (): void => dispatcher.cancelAllTouches();
+  window.addEventListener('blur', onBlur);
   let stopPads: () => void = () => {};
   if (options.gamepads !== false && typeof navigator !== 'undefined' && typeof navigator.getGamepads === 'function') {
     const poller = new GamepadPoller(navigator as unknown as { getGamepads(): [] }, {
@@ -57,6 +60,7 @@ export function startWebEngine(options: WebEngineOptions): WebEngine {
       stopPointer();
       stopKeys();
       stopPads();
+      window.removeEventListener('blur', onBlur);
     },
   };
 }

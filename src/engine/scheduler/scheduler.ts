@@ -31,7 +31,6 @@ interface Timer {
 
 interface TargetEntry {
   timers: Timer[];
-  paused: boolean;
   /** The target's own update(dt), called every frame before its timers. */
   update: ScheduleCallback | null;
 }
@@ -47,6 +46,8 @@ export interface Updatable {
  */
 export class Scheduler {
   private readonly _targets = new Map<object, TargetEntry>();
+  /** Remembered weakly, so a paused target that is dropped is not kept alive. */
+  private readonly _paused = new WeakSet<object>();
   private _timeScale = 1;
 
   get timeScale(): number {
@@ -115,36 +116,36 @@ export class Scheduler {
   }
 
   pauseTarget(target: object): void {
-    const entry = this._targets.get(target);
-    if (entry) entry.paused = true;
-    else this._targets.set(target, { timers: [], paused: true, update: null });
+    this._paused.add(target);
   }
 
   resumeTarget(target: object): void {
-    const entry = this._targets.get(target);
-    if (!entry) return;
-    entry.paused = false;
-    this._prune(target);
+    this._paused.delete(target);
   }
 
   isTargetPaused(target: object): boolean {
-    return this._targets.get(target)?.paused ?? false;
+    return this._paused.has(target);
   }
 
   /** Number of live timers and update callbacks that are not paused. */
   get activeCount(): number {
     let n = 0;
-    for (const e of this._targets.values()) if (!e.paused) n += e.timers.length + (e.update ? 1 : 0);
+    for (const [t, e] of this._targets) if (!this._paused.has(t)) n += e.timers.length + (e.update ? 1 : 0);
     return n;
+  }
+
+  /** Targets holding timers, paused or not (for leak checks). */
+  get targetCount(): number {
+    return this._targets.size;
   }
 
   update(dt: number): void {
     const step = dt * this._timeScale;
     for (const [target, entry] of [...this._targets]) {
-      if (entry.paused || this._targets.get(target) !== entry) continue;
+      if (this._paused.has(target) || this._targets.get(target) !== entry) continue;
       entry.update?.(step);
       for (const timer of [...entry.timers]) {
-        if (timer.cancelled || entry.paused) continue;
+        if (timer.cancelled || this._paused.has(target)) continue;
         this._advance(target, entry, timer, step);
       }
     }
@@ -182,15 +183,16 @@ export class Scheduler {
   private _entry(target: object, paused: boolean): TargetEntry {
     let entry = this._targets.get(target);
     if (!entry) {
-      entry = { timers: [], paused, update: null };
+      entry = { timers: [], update: null };
       this._targets.set(target, entry);
+      if (paused) this._paused.add(target);
     }
     return entry;
   }
 
-  /** Forgets targets with nothing scheduled, but keeps a pause so later schedules start paused. */
+  /** Forgets targets with nothing scheduled; a pause stays remembered for later schedules. */
   private _prune(target: object): void {
     const entry = this._targets.get(target);
-    if (entry && !entry.paused && entry.timers.length === 0 && !entry.update) this._targets.delete(target);
+    if (entry && entry.timers.length === 0 && !entry.update) this._targets.delete(target);
   }
 }
