@@ -1,2 +1,4 @@
 export * from './resources';
 export * from './localization';
+export * from './scenes';
+export * from './navigation';

@@ -5,3 +5,4 @@ export type { RandomSource } from './random';
 export type { DeviceFacts, DeviceInfo, LanguageInfo } from './device';
 export type { TextRequest, TextResponse } from './request';
 export type { NativeShell } from './shell';
+export type { FileLoader, LoadedImage } from './files';
