@@ -3,7 +3,7 @@ import {
   ActionManager, Node, Easing, getEasingByName,
   moveTo, moveBy, scaleTo, fadeOut, fadeIn, rotateBy, delayTime, sequence, spawn, repeat, repeatForever, speed,
   callFunc, callFunc0Par, callFunc2Par, show, hide, place, bezierBy, resizeBy, resizeTo, actionTween,
-  actionTweenFunction, waitSequence, pollWait, waitUntil, actionIf, setProperty, delayTimeRandom, ease,
+  actionTweenFunction, waitSequence, pollWait, waitUntil, actionIf, setProperty, delayTimeRandom, ease, tintTo,
 } from '../../src/engine';
 
 let manager: ActionManager;
@@ -151,6 +151,13 @@ describe('composite actions', () => {
     node.x = 0;
     run(5);
     expect(node.x).toBeCloseTo(100);
+  });
+
+  it('tints the colour and keeps its alpha', () => {
+    node.color = { r: 0, g: 100, b: 200, a: 128 };
+    node.runAction(tintTo(1, 100, 100, 0));
+    run(5);
+    expect(node.color).toEqual({ r: 50, g: 100, b: 100, a: 128 });
   });
 
   it('fades in from the current opacity and sets properties', () => {

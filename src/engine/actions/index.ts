@@ -6,6 +6,7 @@ export { MoveBy, MoveTo } from './move';
 export { ScaleBy, ScaleTo } from './scale';
 export { FadeIn, FadeOut, FadeTo } from './fade';
 export { RotateBy, RotateTo } from './rotate';
+export { TintBy, TintTo } from './tint';
 export { DelayTime } from './delay';
 export { DelayTimeRandom } from './delay-random';
 export { BezierBy, BezierTo } from './bezier';
