@@ -4,7 +4,7 @@
 import {
   ClippingNode, DrawNode, LabelTTF, Node, RenderTarget, Scene, Sprite, color, director, parsePlist,
   repeatForever, rotateBy, sequence, moveBy, scaleTo, fadeTo, Easing, spriteFrameCache, textureCache,
-  touchListener, setContentScaleFactor, startWebEngine, LabelBMFont,
+  touchListener, setContentScaleFactor, startWebEngine, loadBrowserFont,
 } from '../src/engine';
 import type { Point } from '../src/engine';
 
@@ -40,11 +40,6 @@ async function loadAtlas(base: string, factor: number): Promise<void> {
   textureCache.addImage(`${base}${suffix}.png`, await loadImage(`../${base}${suffix}.png`));
 }
 
-async function loadFont(family: string, url: string): Promise<void> {
-  const face = new FontFace(family, `url(${url})`);
-  await face.load();
-  document.fonts.add(face);
-}
 
 function roundButton(text: string, w: number, h: number, fill: [number, number, number]): Node {
   const node = new Node();
@@ -67,8 +62,8 @@ async function main(): Promise<void> {
   setContentScaleFactor(factor);
   await Promise.all([
     loadAtlas('res/atlas/symbols', factor),
-    loadFont('Montserrat-Black', '../res/fonts/Montserrat-Black.ttf'),
-    loadFont('Montserrat-Regular', '../res/fonts/Montserrat-Regular.ttf'),
+    loadBrowserFont('Montserrat-Black', '../res/fonts/Montserrat-Black.ttf'),
+    loadBrowserFont('Montserrat-Regular', '../res/fonts/Montserrat-Regular.ttf'),
   ]);
 
   const scene = new Scene();
@@ -142,7 +137,6 @@ async function main(): Promise<void> {
     s.runAction(repeatForever(sequence(fadeTo(1, 80), fadeTo(1, 255))));
     scene.addChild(s);
   }
-  void LabelBMFont;
 
   // The draggable node.
   const drag = roundButton('DRAG', 90, 44, [255, 112, 67]);

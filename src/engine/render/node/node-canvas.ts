@@ -3,6 +3,7 @@ import type { Canvas, Image } from '@napi-rs/canvas';
 import type { RenderContext } from '../../core/render-context';
 import type { Surface } from '../../core/surface';
 import { setSurfaceFactory } from '../../core/surface';
+import { resetTextMetrics } from '../../labels/text-measurer';
 
 /** A surface over a canvas of the Node canvas package. */
 export class NodeSurface implements Surface {
@@ -38,7 +39,9 @@ export function installNodeCanvas(): void {
 
 /** Makes a font file available under a family name; false when the file could not be read as a font. */
 export function registerNodeFont(path: string, family: string): boolean {
-  return GlobalFonts.registerFromPath(path, family) !== null;
+  const ok = GlobalFonts.registerFromPath(path, family) !== null;
+  if (ok) resetTextMetrics();
+  return ok;
 }
 
 export function loadNodeImage(source: string | Buffer): Promise<Image> {
