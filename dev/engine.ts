@@ -164,7 +164,7 @@ async function main(): Promise<void> {
     dragCentre: () => drag.convertToWorldSpaceAR(),
     toCss: (p) => {
       const ratio = view.getDevicePixelRatio();
-      return { x: (p.x * view.scale) / ratio, y: ((win.height - p.y) * view.scale) / ratio };
+      return { x: (p.x * view.scale) / ratio, y: ((director.winSize.height - p.y) * view.scale) / ratio };
     },
     drawCount: () => director.drawCount,
     marker,

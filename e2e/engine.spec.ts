@@ -30,6 +30,13 @@ test('the canvas backing store is its CSS size times the device pixel ratio', as
     return { w: c.width, h: c.height, cssW: r.width, cssH: r.height };
   });
   expect(size).toEqual({ w: 800, h: 1400, cssW: 400, cssH: 700 });
+  // Following the window: a wider window gets a wider backing store and more points across.
+  const narrow = await dev<Point>(page, 'toCss({ x: 100, y: 0 })');
+  await page.setViewportSize({ width: 900, height: 700 });
+  await expect.poll(() => page.evaluate(() => (document.getElementById('engineCanvas') as HTMLCanvasElement).width)).toBe(1800);
+  const wide = await dev<Point>(page, 'toCss({ x: 100, y: 0 })');
+  // The scale now comes from the height (700 / 532 CSS pixels per point), no longer from the width (400 / 320).
+  expect(wide.x).toBeCloseTo(narrow.x * (700 / 532) / (400 / 320), 1);
   await context.close();
 });
 
