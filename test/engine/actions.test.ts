@@ -126,6 +126,20 @@ describe('composite actions', () => {
     expect(node.getNumberOfRunningActions()).toBe(0);
   });
 
+  it('keeps the curve of an eased part inside a sequence, a spawn and a repeat', () => {
+    node.runAction(sequence(delayTime(0.5), moveBy(1, 100, 0).easing(Easing.quadIn)));
+    node.runAction(spawn(moveBy(1, 0, 100).easing(Easing.quadIn), delayTime(2)));
+    run(10);
+    expect(node.x).toBeCloseTo(25);
+    expect(node.y).toBeCloseTo(100);
+    const other = new Node();
+    other.actionManager = manager;
+    other.onEnter();
+    other.runAction(repeat(moveBy(1, 100, 0).easing(Easing.quadIn), 2));
+    run(15);
+    expect(other.x).toBeCloseTo(125);
+  });
+
   it('reverses a sequence of moves', () => {
     node.runAction(sequence(moveBy(0.5, 10, 0), moveBy(0.5, 0, 10)).reverse());
     run(5);

@@ -61,6 +61,14 @@ export abstract class FiniteTimeAction extends Action {
   /** Applies progress t (0 at the start, 1 at the end; eased values may leave 0..1). */
   abstract update(t: number): void;
 
+  /**
+   * Applies linear progress through the action's own easing, if any. Composite actions drive their
+   * parts with this, so an eased part of a sequence keeps its curve.
+   */
+  applyProgress(t: number): void {
+    this.update(t);
+  }
+
   abstract override clone(): FiniteTimeAction;
 
   /** The action played backwards, where that means something. */
@@ -110,8 +118,12 @@ export abstract class ActionInterval extends FiniteTimeAction {
     // Frame times add up with rounding (ten steps of 0.1 make 0.999…); that counts as the end.
     const raw = this._duration > 0 ? this._elapsed / this._duration : 1;
     const t = raw > 1 - 1e-9 ? 1 : Math.max(0, raw);
-    this.update(this._easing ? this._easing(t) : t);
+    this.applyProgress(t);
     if (t >= 1) this._done = true;
+  }
+
+  override applyProgress(t: number): void {
+    this.update(this._easing ? this._easing(t) : t);
   }
 
   isDone(): boolean {

@@ -23,13 +23,13 @@ export class Repeat extends ActionInterval {
     const time = this._inner.duration > 0 ? t * times : t >= 1 ? times : 0;
     const run = Math.min(times - 1, Math.floor(time));
     while (this._count < run) {
-      this._inner.update(1);
+      this._inner.applyProgress(1);
       this._inner.stop();
       this._count++;
       this._inner.startWithTarget(target);
     }
     const local = t >= 1 ? 1 : time - this._count;
-    this._inner.update(local);
+    this._inner.applyProgress(local);
   }
 
   override stop(): void {

@@ -46,7 +46,7 @@ export class Sequence extends ActionInterval {
     while (this._current < idx) {
       if (this._current >= 0) {
         const done = this._actions[this._current];
-        done.update(1);
+        done.applyProgress(1);
         done.stop();
       }
       this._current++;
@@ -58,7 +58,7 @@ export class Sequence extends ActionInterval {
     if (action.target !== target) action.startWithTarget(target);
     const start = idx > 0 ? this._ends[idx - 1] : 0;
     const local = action.duration > 0 ? (time - start) / action.duration : 1;
-    action.update(idx === n - 1 || local < 1 ? local : 1);
+    action.applyProgress(idx === n - 1 || local < 1 ? local : 1);
   }
 
   override stop(): void {

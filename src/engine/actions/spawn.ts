@@ -21,7 +21,7 @@ export class Spawn extends ActionInterval {
     for (const a of this._actions) {
       // The longest action takes eased progress as it is (overshoot included); shorter ones stop at 1.
       const local = a.duration === this._duration ? t : a.duration > 0 ? Math.min(1, time / a.duration) : 1;
-      a.update(local);
+      a.applyProgress(local);
     }
   }
 
