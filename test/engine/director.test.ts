@@ -98,6 +98,7 @@ describe('Director', () => {
     clock.steps(30, 1000 / 60);
     expect(director.runningScene).toBe(second);
     expect(first.running).toBe(false);
+    expect(first.opacity).toBe(255);
   });
 
   it('fades through black: the new scene enters at half time', () => {

@@ -80,7 +80,11 @@ export class TransitionScene extends Scene {
     } else if (this._outScene?.running) {
       this._outScene.onExit();
     }
-    this._outScene?.cleanup();
+    if (this._outScene) {
+      this._outScene.cleanup();
+      // The fade was the transition's doing, not the scene's: a scene shown again starts opaque.
+      this._outScene.opacity = 255;
+    }
     this.inScene.onEnterTransitionDidFinish();
     this._host?.finishTransition(this);
   }

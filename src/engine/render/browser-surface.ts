@@ -1,6 +1,7 @@
 import type { RenderContext } from '../core/render-context';
 import type { Surface } from '../core/surface';
 import { setSurfaceFactory } from '../core/surface';
+import { resetTextMetrics } from '../labels/text-measurer';
 
 type AnyCanvas = HTMLCanvasElement | OffscreenCanvas;
 
@@ -40,4 +41,6 @@ export class BrowserSurface implements Surface {
 /** Makes the engine draw offscreen with the browser's canvases. */
 export function installBrowserSurfaces(): void {
   setSurfaceFactory((w, h) => new BrowserSurface(w, h));
+  // Labels laid out before there was a canvas used estimates: measure them again.
+  resetTextMetrics();
 }

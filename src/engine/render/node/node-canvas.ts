@@ -35,6 +35,8 @@ export class NodeSurface implements Surface {
 /** Makes the engine draw offscreen with the Node canvas package (tests, tools, benchmarks). */
 export function installNodeCanvas(): void {
   setSurfaceFactory((w, h) => new NodeSurface(w, h));
+  // Labels laid out before there was a canvas used estimates: measure them again.
+  resetTextMetrics();
 }
 
 /** Makes a font file available under a family name; false when the file could not be read as a font. */
