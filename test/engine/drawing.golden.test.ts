@@ -119,6 +119,30 @@ describe('golden pictures', () => {
     }
   });
 
+  it('a sprite\'s colour multiplies its pixels and keeps their alpha', () => {
+    const white = new NodeSurface(8, 8);
+    white.context.fillStyle = '#fff';
+    white.context.fillRect(0, 0, 8, 4);
+    white.context.fillStyle = 'rgba(128,128,128,1)';
+    white.context.fillRect(0, 4, 8, 4);
+    const tex = new Texture(white.image);
+    const root = new Node();
+    const [a, b] = [new Sprite(tex), new Sprite(tex)];
+    a.setAnchorPoint(0, 0);
+    b.setAnchorPoint(0, 0);
+    b.setPosition(10, 0);
+    a.color = color(255, 0, 0);
+    b.color = color(255, 0, 0);
+    root.addChild(a);
+    root.addChild(b);
+    const s = new NodeSurface(20, 8);
+    renderTree(s, root, { pixelScale: 1 });
+    expect(pixelAt(s, 2, 1)).toEqual([255, 0, 0, 255]);
+    expect(pixelAt(s, 2, 6)).toEqual([128, 0, 0, 255]);
+    expect(pixelAt(s, 12, 1)).toEqual([255, 0, 0, 255]);
+    expect(pixelAt(s, 9, 1)[3]).toBe(0);
+  });
+
   it('a subtree at half opacity, overlapping children blended one by one', async () => {
     const root = new Node();
     const group = new Node();

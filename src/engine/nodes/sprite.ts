@@ -18,7 +18,6 @@ export class Sprite extends Node {
   private _frame: SpriteFrame | null = null;
   private _flippedX = false;
   private _flippedY = false;
-  private _tinted: { region: ImageRegion; key: string } | null = null;
 
   constructor(source?: SpriteSource | null) {
     super();
@@ -42,7 +41,6 @@ export class Sprite extends Node {
   setSpriteFrame(source: SpriteSource): void {
     const frame = resolveFrame(source);
     this._frame = frame;
-    this._tinted = null;
     const size = frame.size;
     this.setContentSize(size.width, size.height);
     invalidate();
@@ -52,10 +50,6 @@ export class Sprite extends Node {
   set flippedX(v: boolean) { if (v !== this._flippedX) { this._flippedX = v; invalidate(); } }
   get flippedY(): boolean { return this._flippedY; }
   set flippedY(v: boolean) { if (v !== this._flippedY) { this._flippedY = v; invalidate(); } }
-
-  protected override onColorChanged(): void {
-    this._tinted = null;
-  }
 
   override draw(state: DrawState): void {
     const frame = this._frame;
@@ -68,17 +62,30 @@ export class Sprite extends Node {
     const y = ((frame.originalSize.height - r.height) / 2 + frame.offset.y) / f;
     let region: ImageRegion = { image: texture.source, sx: r.x, sy: r.y, sw: r.width, sh: r.height, rotated: frame.rotated };
     const c = this.color;
-    if (c.r !== 255 || c.g !== 255 || c.b !== 255) region = this._tintedRegion(region, c, texture);
+    if (c.r !== 255 || c.g !== 255 || c.b !== 255) region = tintedRegion(region, c, texture);
     const sx = this.width / (frame.originalSize.width / f || 1);
     const sy = this.height / (frame.originalSize.height / f || 1);
     drawImageRegion(state, region, x * sx, y * sy, (r.width / f) * sx, (r.height / f) * sy, this._flippedX, this._flippedY);
   }
 
-  private _tintedRegion(region: ImageRegion, c: Color, texture: Texture): ImageRegion {
-    const key = `${c.r},${c.g},${c.b}:${texture.version}:${texture.key}`;
-    if (this._tinted?.key !== key) this._tinted = { region: tintRegion(region, c, 'multiply'), key };
-    return this._tinted.region;
+}
+
+/** Coloured copies of frames, shared by every sprite showing the same frame in the same colour. */
+const tints = new WeakMap<Texture, { version: number; regions: Map<string, ImageRegion> }>();
+
+function tintedRegion(region: ImageRegion, c: Color, texture: Texture): ImageRegion {
+  let entry = tints.get(texture);
+  if (!entry || entry.version !== texture.version) {
+    entry = { version: texture.version, regions: new Map() };
+    tints.set(texture, entry);
   }
+  const key = `${region.sx},${region.sy},${region.sw},${region.sh},${region.rotated ? 1 : 0}:${c.r | 0},${c.g | 0},${c.b | 0}`;
+  let tinted = entry.regions.get(key);
+  if (!tinted) {
+    tinted = tintRegion(region, c, 'multiply');
+    entry.regions.set(key, tinted);
+  }
+  return tinted;
 }
 
 function resolveFrame(source: SpriteSource): SpriteFrame {
