@@ -12,3 +12,4 @@ export { DEFAULT_LEVEL_FILE, decodeLevel, levelEntries, newPlay, readLevelData }
 export type { LevelEntry } from './level-file';
 export { hintCondition, showsHint } from './hint-check';
 export type { HintShape } from './hint-check';
+export { hasBlankUnderOverlap } from './quirks';

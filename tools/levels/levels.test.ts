@@ -64,6 +64,11 @@ describe('the shipped level file', () => {
     expect(report.hintLength).toBe(report.result.length);
   });
 
+  it.each(entries.map((e) => [e.id]))('level %s needs no position with a blank cell under an overlap', (id) => {
+    const report = reports.get(id)!;
+    expect(report.soundLength).toBe(report.result.length);
+  });
+
   it('gets harder: world 2 has longer shortest solutions and more boxes than world 1', () => {
     const world = (w: number) => entries.filter((e) => Math.floor((Number(e.id) - 1) / 10) + 1 === w);
     const lengths = (w: number) => world(w).map((e) => reports.get(e.id)!.result.length);

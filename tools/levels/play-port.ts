@@ -15,6 +15,9 @@ export interface PortBox {
 export interface PortOverlapCell {
   readonly boxIdx: number;
   readonly symbol: string;
+  /** The box-local cell. */
+  readonly x: number;
+  readonly y: number;
 }
 
 export interface PortOverlap {

@@ -1,12 +1,14 @@
 // npm run levels:solve -- [file] [level id ...]: solves every level through the game's own Play and
 // prints per level whether it is solvable, the shortest solution's length, the positions explored
-// and the time, and whether the level's hint lies on a solution; exits 1 when a level is not
-// solvable or its hint shows no step of a solution. Naming level ids also prints their solutions.
+// and the time, whether the level's hint lies on a solution and whether a shortest solution needs a
+// blank cell under an overlap; exits 1 when any of these fails. Naming level ids also prints their
+// solutions.
 import { isMain } from './cli';
 import { hintCondition } from './hint-check';
 import { DEFAULT_LEVEL_FILE, decodeLevel, levelEntries, newPlay, readLevelData } from './level-file';
 import type { LevelEntry } from './level-file';
 import { describeMove } from './moves';
+import { hasBlankUnderOverlap } from './quirks';
 import { solvePlay } from './solver';
 import type { SolveResult } from './solver';
 
@@ -15,17 +17,21 @@ export interface LevelReport {
   readonly result: SolveResult;
   /** Length of the shortest solution through the hint's picture; null without hint, -1 when none. */
   readonly hintLength: number | null;
+  /** Length of the shortest solution that never blanks a cell under an overlap; -1 when none. */
+  readonly soundLength: number;
 }
 
 export function solveEntry(entry: LevelEntry): LevelReport {
   const result = solvePlay(newPlay(entry));
   const hint = decodeLevel(entry).hint;
-  if (!hint || !result.solvable) return { id: entry.id, result, hintLength: hint ? -1 : null };
+  if (!result.solvable) return { id: entry.id, result, hintLength: hint ? -1 : null, soundLength: -1 };
+  const soundLength = solvePlay(newPlay(entry), { avoid: hasBlankUnderOverlap }).length;
+  if (!hint) return { id: entry.id, result, hintLength: null, soundLength };
   const through = solvePlay(newPlay(entry), { via: [hintCondition(hint)] });
-  return { id: entry.id, result, hintLength: through.length };
+  return { id: entry.id, result, hintLength: through.length, soundLength };
 }
 
-function verdict({ result, hintLength }: LevelReport): string {
+function verdict({ result, hintLength, soundLength }: LevelReport): string {
   const solved = result.solvable
     ? `solvable in ${result.length} moves`
     : result.status === 'gaveUp'
@@ -33,7 +39,10 @@ function verdict({ result, hintLength }: LevelReport): string {
       : 'NOT solvable';
   const hint = hintLength === null ? 'no hint' : hintLength < 0 ? 'hint on NO solution' : `hint on a ${hintLength}-move solution`;
   const refused = result.refusals > 0 ? `, ${result.refusals} moves broke the play` : '';
-  return `${solved.padEnd(20)} ${String(result.statesExplored).padStart(7)} states ${result.timeMs.toFixed(1).padStart(8)} ms  ${hint}${refused}`;
+  const sound = result.solvable && soundLength !== result.length
+    ? `, NEEDS a blank cell under an overlap (${soundLength < 0 ? 'unsolvable' : `${soundLength} moves`} without)`
+    : '';
+  return `${solved.padEnd(20)} ${String(result.statesExplored).padStart(7)} states ${result.timeMs.toFixed(1).padStart(8)} ms  ${hint}${sound}${refused}`;
 }
 
 export function runSolve(path: string, ids: readonly string[], print: (line: string) => void): number {
@@ -44,7 +53,8 @@ export function runSolve(path: string, ids: readonly string[], print: (line: str
     try {
       const report = solveEntry(entry);
       total += report.result.timeMs;
-      if (!report.result.solvable || (report.hintLength ?? 0) < 0) failed++;
+      const unsound = report.result.solvable && report.soundLength !== report.result.length;
+      if (!report.result.solvable || (report.hintLength ?? 0) < 0 || unsound) failed++;
       print(`level ${entry.id.padStart(2)}: ${verdict(report)}`);
       if (ids.length > 0) for (const move of report.result.moves) print(`    ${describeMove(move)}`);
     } catch (error) {

@@ -18,6 +18,8 @@ export interface SolveOptions {
    * count (a later condition may hold in the same position as an earlier one).
    */
   readonly via?: readonly ((play: PlayPort) => boolean)[];
+  /** When given, positions where this holds are dead ends: no solution passes through them. */
+  readonly avoid?: (play: PlayPort) => boolean;
   /** False orders the search by moves made alone (plain breadth-first), for comparison. */
   readonly estimate?: boolean;
   /** Told of a move that the play failed on with an error instead of a result code. */
@@ -142,6 +144,7 @@ export function solvePlay(play: PlayPort, options: SolveOptions = {}): SolveResu
     if (seen.has(key)) continue;
     seen.add(key);
     explored++;
+    if (options.avoid?.(play)) continue;
     // The level view takes no input once the level is solved, so a solved position ends its path.
     if (isPlayCompleted(play)) {
       if (node.stage === via.length) return finish('solved', node);
