@@ -130,7 +130,9 @@ export class LabelTTF extends Node {
 
   /** The CSS font at scale s. */
   fontAt(scale: number): string {
-    const family = /^[\w-]+$/.test(this._fontName) ? this._fontName : `"${this._fontName.replace(/"/g, '')}"`;
+    // Generic families stay bare; any other name is quoted (a name may start with a digit or hold spaces).
+    const generic = /^(serif|sans-serif|monospace|cursive|fantasy|system-ui)$/.test(this._fontName);
+    const family = generic ? this._fontName : `"${this._fontName.replace(/["\\]/g, '')}"`;
     return `${this._fontWeight} ${this._fontSize * scale}px ${family}`;
   }
 
