@@ -1,4 +1,7 @@
 export { solvePlay, replay } from './solver';
+export { runSolve, solveEntry, solveLevel } from './solve';
+export type { LevelReport } from './solve';
+export { runCheck } from './check';
 export type { SolveOptions, SolveResult, SolveStatus } from './solver';
 export { applyMove, describeMove, listMoves, moveCost, ringLength, findFootprints } from './moves';
 export type { Footprints, SolverMove } from './moves';

@@ -10,7 +10,14 @@ import type { LevelEntry } from './level-file';
 import { describeMove } from './moves';
 import { hasBlankUnderOverlap } from './quirks';
 import { solvePlay } from './solver';
-import type { SolveResult } from './solver';
+import type { SolveOptions, SolveResult } from './solver';
+import { Play } from '../../src/game/model';
+import type { Level } from '../../src/game/model';
+
+/** Solves a decoded level on a fresh Play of it. */
+export function solveLevel(level: Level, options: SolveOptions = {}): SolveResult {
+  return solvePlay(new Play(level), options);
+}
 
 export interface LevelReport {
   readonly id: string;
