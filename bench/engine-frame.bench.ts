@@ -4,7 +4,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { build } from 'esbuild';
+import { build } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 import { chromium } from '@playwright/test';
 import { installNodeCanvas, NodeSurface, registerNodeFont } from '../src/engine/render/node';
 import { resetTextMetrics } from '../src/engine';
@@ -44,37 +45,47 @@ function inNode(surface: 'pixels' | 'cpu'): FrameBenchResult {
   });
 }
 
+/** Bundles a module given as text for a plain page, with the project's own bundler. */
+async function bundleForBrowser(source: string): Promise<string> {
+  const id = 'virtual:engine-bench';
+  const entry: Plugin = {
+    name: 'engine-bench-entry',
+    resolveId: (x) => (x.endsWith(id) ? `\0${id}` : null),
+    load: (x) => (x === `\0${id}` ? source : null),
+  };
+  const out = await build({
+    configFile: false, logLevel: 'silent', publicDir: false, plugins: [entry],
+    build: { write: false, minify: false, target: 'es2022', lib: { entry: id, formats: ['iife'], name: 'EngineBench', fileName: 'bench' } },
+  });
+  const result = (Array.isArray(out) ? out[0] : out) as Rollup.RollupOutput;
+  return result.output[0].code;
+}
+
 async function inChromium(): Promise<{ cpu: FrameBenchResult; pixels: FrameBenchResult } | null> {
   const executablePath = findChromium();
   if (!executablePath) {
     console.log('chromium  skipped: no Chromium found (install it or set CHROMIUM_PATH)');
     return null;
   }
-  const bundle = await build({
-    stdin: {
-      contents: `import { installBrowserSurfaces, BrowserSurface, resetTextMetrics } from './src/engine';
-        import { runFrameBench, WIDTH, HEIGHT } from './test/engine/fixtures/bench-scene';
-        import { nullSurface } from './test/engine/fixtures/null-surface';
-        window.runEngineBench = async (font, scale, frames, rounds) => {
-          const face = new FontFace('Montserrat-Black', new Uint8Array(font).buffer);
-          await face.load(); document.fonts.add(face);
-          installBrowserSurfaces(); resetTextMetrics();
-          const run = (make, batch) => runFrameBench({ make, pixelScale: scale, fontFamily: 'Montserrat-Black', frames, rounds,
-            now: () => performance.now(), batch });
-          return {
-            cpu: run(() => nullSurface(WIDTH * scale, HEIGHT * scale), 20),
-            pixels: run(() => new BrowserSurface(WIDTH * scale, HEIGHT * scale), 1),
-          };
-        };`,
-      resolveDir: process.cwd(), loader: 'ts',
-    },
-    bundle: true, format: 'iife', write: false, platform: 'browser', target: 'es2022',
-  });
+  const code = await bundleForBrowser(`import { installBrowserSurfaces, BrowserSurface, resetTextMetrics } from '${process.cwd()}/src/engine';
+    import { runFrameBench, WIDTH, HEIGHT } from '${process.cwd()}/test/engine/fixtures/bench-scene';
+    import { nullSurface } from '${process.cwd()}/test/engine/fixtures/null-surface';
+    window.runEngineBench = async (font, scale, frames, rounds) => {
+      const face = new FontFace('Montserrat-Black', new Uint8Array(font).buffer);
+      await face.load(); document.fonts.add(face);
+      installBrowserSurfaces(); resetTextMetrics();
+      const run = (make, batch) => runFrameBench({ make, pixelScale: scale, fontFamily: 'Montserrat-Black', frames, rounds,
+        now: () => performance.now(), batch });
+      return {
+        cpu: run(() => nullSurface(WIDTH * scale, HEIGHT * scale), 20),
+        pixels: run(() => new BrowserSurface(WIDTH * scale, HEIGHT * scale), 1),
+      };
+    };`);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   try {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><html><body></body></html>');
-    await page.addScriptTag({ content: bundle.outputFiles[0].text });
+    await page.addScriptTag({ content: code });
     const font = [...readFileSync(FONT)];
     return await page.evaluate(([f, s, n, r]) => (window as unknown as {
       runEngineBench(font: number[], scale: number, frames: number, rounds: number): Promise<{ cpu: FrameBenchResult; pixels: FrameBenchResult }>;
