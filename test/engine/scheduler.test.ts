@@ -18,6 +18,15 @@ describe('Scheduler', () => {
     expect(s.isScheduled(t, calls.push)).toBe(false);
   });
 
+  it('calls first after the interval when there is no delay', () => {
+    const s = new Scheduler();
+    const calls: number[] = [];
+    let frame = 0;
+    s.schedule({}, () => calls.push(frame), { interval: 0.3, repeat: 1 });
+    for (frame = 1; frame <= 10; frame++) s.update(0.1);
+    expect(calls).toEqual([3, 6]);
+  });
+
   it('calls every frame with interval 0, once with repeat 0, and replaces a key', () => {
     const s = new Scheduler();
     const t = {};

@@ -1,3 +1,6 @@
+/** Frame times add up with rounding; a timer this close to due is due. */
+const EPSILON = 1e-9;
+
 /** Repeat count that never ends. */
 export const REPEAT_FOREVER = Number.MAX_SAFE_INTEGER;
 
@@ -153,15 +156,17 @@ export class Scheduler {
 
   private _advance(target: object, entry: TargetEntry, timer: Timer, dt: number): void {
     timer.elapsed += dt;
-    if (!timer.delayDone) {
-      if (timer.elapsed < timer.delay) return;
+    if (!timer.delayDone && timer.delay > 0) {
+      // With a delay the first call comes after it; without one, after the first interval.
+      if (timer.elapsed + EPSILON < timer.delay) return;
       timer.delayDone = true;
       const since = timer.elapsed;
-      timer.elapsed = timer.elapsed - timer.delay;
+      timer.elapsed -= timer.delay;
       this._fire(target, entry, timer, since);
       return;
     }
-    if (timer.elapsed < timer.interval) return;
+    timer.delayDone = true;
+    if (timer.elapsed + EPSILON < timer.interval) return;
     const since = timer.elapsed;
     // Keep the cadence, but never let a long frame queue up a burst of calls.
     timer.elapsed = timer.interval > 0 ? Math.min(timer.elapsed - timer.interval, timer.interval) : 0;
