@@ -46,6 +46,8 @@ describe('node geometry', () => {
     near(child.convertToNodeSpace({ x: 120, y: 50 }), 20, 5);
     near(child.convertToWorldSpaceAR({ x: 0, y: 0 }), 120, 70);
     near(child.convertToNodeSpaceAR({ x: 120, y: 70 }), 0, 0);
+    near(child.convertToParentSpace({ x: 20, y: 5 }), 10, 0);
+    near(child.convertFromParentSpace({ x: 10, y: 0 }), 20, 5);
     const box = child.getBoundingBox();
     expect(box.x).toBeCloseTo(5);
     expect(box.y).toBeCloseTo(0);

@@ -351,6 +351,16 @@ export class Node extends NodeGeometry {
     return { x: p.x - this.anchorX * this.width, y: p.y - this.anchorY * this.height };
   }
 
+  /** A point of this node's space in its parent's space. */
+  convertToParentSpace(nodePoint: Point): Point {
+    return applyToPoint(this.getNodeToParentTransform(), nodePoint);
+  }
+
+  /** A point of the parent's space in this node's space. */
+  convertFromParentSpace(parentPoint: Point): Point {
+    return applyToPoint(this.getParentToNodeTransform(), parentPoint);
+  }
+
   /** A touch's location in this node's space. */
   convertTouchToNodeSpace(touch: { getLocation(): Point }): Point {
     return this.convertToNodeSpace(touch.getLocation());
