@@ -80,7 +80,10 @@ export function listMoves(play: PlayPort, footprints: Footprints): SolverMove[] 
   const looseSymbols = new Set<string>();
   letters.forEach((letter, index) => {
     if (letter.placed) {
-      moves.push({ kind: 'lift', letter: index, x: letter.x ?? -1, y: letter.y ?? -1 });
+      // Only what a player can touch: the letter the cell offers, not one hidden under an overlap.
+      const x = letter.x ?? -1;
+      const y = letter.y ?? -1;
+      if (play.getDetachedAt(x, y)?.id === letter.id) moves.push({ kind: 'lift', letter: index, x, y });
       return;
     }
     // Loose letters of one symbol are interchangeable: trying the first is enough.

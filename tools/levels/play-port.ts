@@ -60,6 +60,7 @@ export interface PlayPort {
   isAnyLetterPlaced(i: number): boolean;
   getOverlaps(): readonly PortOverlap[];
   getDetachedAll(): readonly PortLetter[];
+  getDetachedAt(x: number, y: number): PortLetter | null | undefined;
   getItemAt(x: number, y: number, ignoreBoxes?: boolean): PortItem | null | undefined;
   canMoveBox(i: number, x: number, y: number): number;
   tryMoveBox(i: number, x: number, y: number): number;

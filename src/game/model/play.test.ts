@@ -349,3 +349,40 @@ describe('moves of things that still lie on the board', () => {
     expect(play.getDetached(e)).toMatchObject({ x: 1, y: 2, overlap: false, box: 4 });
   });
 });
+
+describe('a letter dropped on a blank cell that a later box covers', () => {
+  // Row of four cells. Box 1 carries the overlap letter N from x = 1 to its blank at x = 2, then
+  // box 2 covers that letter with its own N.
+  function coveredPlay(): Play {
+    const play = playOf(['____'], [['XN'], ['N '], ['NY']], [[0, 0, 0], [1, 1, 0]]);
+    const carried = play.getDetachedAt(1, 0)!;
+    play.detachLetter(carried.id);
+    expect(play.tryMoveLetter(carried.id, 2, 0)).toBe(Letter.success);
+    expect(play.tryMoveBox(2, 2, 0)).toBe(Box.success);
+    return play;
+  }
+
+  it('goes with the overlap above it and cannot be lifted on its own', () => {
+    const play = coveredPlay();
+    const onTop = play.getDetachedAt(2, 0)!;
+    expect(onTop.overlap).toBe(true);
+    play.detachLetter(onTop.id);
+    const covered = play.getDetachedAll().find((l) => l.placed && l.x === 2 && l.y === 0)!;
+    expect(play.getDetachedAt(2, 0)).toBeUndefined();
+    expect(play.detachLetter(covered.id)).toBeUndefined();
+    expect(covered.placed).toBe(true);
+    // Box 1 stays blocked by the empty overlap, so it can never leave it without a letter.
+    expect(contentRows(play, 1)).toEqual(['..']);
+    expect(play.canMoveBox(1, 0, 0)).toBe(Box.missingOverlap);
+  });
+
+  it('takes the symbol dropped on the overlap, and the boxes can be taken off again', () => {
+    const play = coveredPlay();
+    const onTop = play.getDetachedAt(2, 0)!;
+    const loose = play.getDetached(play.detachLetter(onTop.id)!)!;
+    expect(play.tryMoveLetter(loose.id, 2, 0)).toBe(Letter.success);
+    expect(play.getDetachedAll().filter((l) => l.x === 2).map((l) => l.symbol)).toEqual(['N', 'N']);
+    expect(() => play.detachBox(2)).not.toThrow();
+    expect(play.getDetachedAt(2, 0)?.box).toBe(1);
+  });
+});

@@ -173,9 +173,12 @@ export class Play extends Evented {
     return this._detached.find((letter) => letter.id === id);
   }
 
-  /** The first placed letter on the cell. */
+  /**
+   * The first placed letter on the cell that a player can lift. A letter dropped on a blank box cell
+   * that a later box covered belongs to that overlap now: it is never offered on its own.
+   */
   getDetachedAt(x: number, y: number): PlayLetter | undefined {
-    return this._detached.find((letter) => letter.isAt(x, y));
+    return this._detached.find((letter) => letter.isAt(x, y) && !this._isCovered(letter));
   }
 
   /** Every letter: the ones on overlaps dropped or formed last come first. */
@@ -320,6 +323,9 @@ export class Play extends Evented {
     const letter = this.getDetached(id);
     if (!letter) return undefined;
     assert(letter.placed, "Can't detached a not-placed letter");
+    // Lifting a covered letter would blank its box's cell under the overlap and free that box while
+    // the overlap is still empty; taking it off later would then break the play. Refuse it instead.
+    if (this._isCovered(letter)) return undefined;
     const x = letter.x!;
     const y = letter.y!;
     const overlap = letter.overlap ? this.getOverlapAt(x, y) : undefined;
@@ -354,6 +360,11 @@ export class Play extends Evented {
   }
 
   // ---- internals ----
+
+  /** A letter lying on a blank box cell over which an overlap has formed since. */
+  private _isCovered(letter: PlayLetter): boolean {
+    return letter.placed && !letter.overlap && this.getOverlapAt(letter.x!, letter.y!) !== undefined;
+  }
 
   private _nextId(): number {
     return ++this._lastId;
