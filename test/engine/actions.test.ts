@@ -140,6 +140,12 @@ describe('composite actions', () => {
     expect(other.x).toBeCloseTo(125);
   });
 
+  it('lands a delayed move exactly on its target, whatever the durations add up to', () => {
+    node.runAction(sequence(delayTime(0.9), moveTo(1, 100, 100)));
+    run(3, 0.7);
+    expect(node.position).toEqual({ x: 100, y: 100 });
+  });
+
   it('reverses a sequence of moves', () => {
     node.runAction(sequence(moveBy(0.5, 10, 0), moveBy(0.5, 0, 10)).reverse());
     run(5);

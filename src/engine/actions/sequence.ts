@@ -57,7 +57,8 @@ export class Sequence extends ActionInterval {
     const action = this._actions[idx];
     if (action.target !== target) action.startWithTarget(target);
     const start = idx > 0 ? this._ends[idx - 1] : 0;
-    const local = action.duration > 0 ? (time - start) / action.duration : 1;
+    // The end is exact: summed durations round, and a delayed move must land on its target.
+    const local = t >= 1 || action.duration <= 0 ? 1 : Math.min(1, (time - start) / action.duration);
     action.applyProgress(idx === n - 1 || local < 1 ? local : 1);
   }
 

@@ -61,7 +61,7 @@ describe('effect runs in time', () => {
     expect(log[0]![1]).toBeCloseTo(0.9, 1);
     expect(log[1]![1]).toBeCloseTo(1.9, 1);
     expect(log[2]![1]).toBe(log[1]![1]);
-    expect(node.x).toBeCloseTo(100, 9);
+    expect(node.x).toBe(100);
   });
 
   it('a speed plays the whole wrapped action faster, delay included', () => {
