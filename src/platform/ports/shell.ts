@@ -13,6 +13,10 @@ export interface NativeShell {
   applyDesktopWindowPreferences?(): void;
   /** The web view's gamepad input emulation ("gamepad"). */
   setGamepadInputEmulation?(mode: string): void;
+  /** Calls the listener on each press of the device's back button; returns the unbinding. */
+  onBackButton?(listener: () => void): () => void;
+  /** Closes the application. */
+  exit?(): void;
   /** Restarts the whole application from its ready signal. */
   restart?(): void;
 }

@@ -94,6 +94,9 @@ describe('getConstructorTypeName', () => {
     [new UserProfile(), 'UserProfile'],
     [{}, 'Object'],
     [Object.create(null), 'Object'],
+    ['text', 'String'],
+    [3, 'Number'],
+    [null, ''],
   ])('%#', (value, name) => {
     expect(getConstructorTypeName(value)).toBe(name);
   });

@@ -16,6 +16,11 @@ function dictionary(value: unknown): Record<string, unknown> | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 }
 
+/** The project's feature switches, created only when a device rule writes one. */
+function featuresOf(project: ProjectConfig): Record<string, unknown> {
+  return (project.features = dictionary(project.features) ?? {});
+}
+
 function detectPlatform(devicePlatform: string): string {
   const platform = devicePlatform.toLowerCase();
   if (platform === '') return 'browser';
@@ -42,8 +47,8 @@ export function completeProject(project: ProjectConfig, context: CompletionConte
   }
   if (project.platform === 'amazon-fireos') project.platform = 'android';
 
-  const features = (project.features = dictionary(project.features) ?? {});
   if (project.deviceModel === 'wp8') {
+    const features = featuresOf(project);
     features.facebookLogin = false;
     features.gameServiceLogin = false;
     features.leaderboards = false;
@@ -51,6 +56,7 @@ export function completeProject(project: ProjectConfig, context: CompletionConte
     if (settings && settings.forceLogin !== undefined) settings.forceLogin = false;
   } else if (project.deviceModel === 'xbox' || project.deviceModel === 'xbox one') {
     project.deviceModel = 'xbox';
+    const features = featuresOf(project);
     features.facebookLogin = false;
     const settings = (project.settings = dictionary(project.settings) ?? {});
     if (settings.forceLogin !== true) settings.forceLogin = true;

@@ -108,7 +108,7 @@ export async function startApplication(
   try {
     return await runStartSequence(options);
   } catch (error) {
-    report(`[Startup] ${describe(error)}`, error);
+    report(describe(error), error);
     return null;
   }
 }

@@ -50,6 +50,7 @@ describe('completing the project with the device facts', () => {
     ['"OSX"', {}, { platform: 'OSX' }, { platform: 'macos' }],
     ['a preset platform', { platform: 'windows' }, { platform: 'Android' }, { platform: 'windows' }],
     ['a preset amazon-fireos', { platform: 'amazon-fireos' }, { platform: 'iOS', model: 'KFTT' }, { platform: 'android', deviceModel: 'kftt' }],
+    ['a preset ios', { platform: 'ios' }, { platform: 'Android', model: 'iPhone10,6' }, { platform: 'ios', deviceModel: 'iPhoneX' }],
     ['detected amazon-fireos', {}, { platform: 'Amazon-FireOS' }, { platform: 'android' }],
     ['Windows 6.x', {}, { platform: 'Windows', osVersion: '6.3.9600', model: 'Lumia' }, { deviceModel: 'wp8' }],
     ['Windows Phone 8.1 web view', {}, { platform: 'windows', osVersion: '10.0', webViewVersion: 'Windows Phone 8.1' }, { deviceModel: 'wp8' }],
@@ -85,6 +86,10 @@ describe('completing the project with the device facts', () => {
     expect(project.settings).toEqual({ forceLogin, forgekit: { telemetry: {} } });
     expect(project.features).toEqual({ sharing: false, notification: true, facebookLogin: false });
     expect(calls).toEqual(['gamepad']);
+  });
+
+  it('adds only the device facts where no device rule applies', () => {
+    expect(completeProject({}, { facts: facts({ platform: 'Android', model: 'Pixel' }) })).toEqual({ host: 'native', platform: 'android', deviceModel: 'pixel', deviceId: 'dev-1' });
   });
 
   it('creates the settings on xbox when the project has none', () => {
@@ -150,6 +155,6 @@ describe('the start sequence', () => {
     const reports: string[] = [];
     const result = await startApplication({ ...options, modules: [] }, (message) => reports.push(message));
     expect(result).toBeNull();
-    expect(reports).toEqual(['[Startup] No bootstrap was registered by the loaded modules']);
+    expect(reports).toEqual(['No bootstrap was registered by the loaded modules']);
   });
 });

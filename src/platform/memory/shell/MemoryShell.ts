@@ -5,6 +5,7 @@ export class MemoryShell implements NativeShell {
   readonly calls: string[] = [];
   host: string | undefined;
   onRestart: (() => void) | null = null;
+  private readonly _backListeners = new Set<() => void>();
 
   constructor(host = 'native') {
     this.host = host;
@@ -24,6 +25,22 @@ export class MemoryShell implements NativeShell {
 
   setGamepadInputEmulation(mode: string): void {
     this.calls.push(`gamepad:${mode}`);
+  }
+
+  onBackButton(listener: () => void): () => void {
+    this._backListeners.add(listener);
+    return () => {
+      this._backListeners.delete(listener);
+    };
+  }
+
+  /** Presses the device's back button. */
+  pressBack(): void {
+    for (const listener of [...this._backListeners]) listener();
+  }
+
+  exit(): void {
+    this.calls.push('exit');
   }
 
   restart(): void {
