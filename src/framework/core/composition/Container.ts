@@ -87,15 +87,12 @@ export class Container implements ContainerServices {
       if (isRequired) throw new Error(ContainerErrors.notFound(decoded.key));
       return undefined;
     }
-    if (entries.length > 1) {
-      if (isSingle === true) throw new Error(ContainerErrors.multipleEntries(decoded.key));
-      return [...entries];
-    }
-    // A key that allows several answers with a list, even of one.
-    return isSingle === false ? [...entries] : entries[0];
+    if (entries.length === 1) return entries[0];
+    if (isSingle === true) throw new Error(ContainerErrors.multipleEntries(decoded.key));
+    return [...entries];
   }
 
-  /** The instance, or the list of instances when the key has several entries (or a "+"/"*" suffix). */
+  /** The instance, or the list of instances when the key has several entries. */
   get<T = unknown>(key: ServiceKey): T {
     return this._resolve(this.getRegistration(key)) as T;
   }

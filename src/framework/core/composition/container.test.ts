@@ -61,7 +61,9 @@ describe('resolving keys', () => {
     expect(container.get('GamingProvider?')).toBeUndefined();
     expect(container.getAll('Missing')).toEqual([]);
     expect(container.get('Missing*')).toBeUndefined();
-    expect(container.get('Single+')).toEqual([{ n: 1 }]);
+    // One entry answers as itself, whatever the suffix; only getAll makes a list of it.
+    expect(container.get('Single+')).toEqual({ n: 1 });
+    expect(container.getAll('Single')).toEqual([{ n: 1 }]);
     expect(container.get('Single')).toEqual({ n: 1 });
     expect(container.get('Container')).toBe(container);
   });
@@ -101,6 +103,9 @@ describe('declarations', () => {
     ['K', true, true, 'K*'],
     ['K?', true, false, 'K?'],
     ['K+', true, true, 'K*'],
+    ['K?', false, false, 'K?'],
+    ['K+', false, false, 'K+'],
+    ['K?', false, true, 'K*'],
   ])('encodes %s optional=%s multiple=%s as %s', (key, optional, multiple, encoded) => {
     expect(encodeKey(key, optional, multiple)).toBe(encoded);
   });
@@ -117,6 +122,17 @@ describe('declarations', () => {
     expect(made.extras).toEqual(['e1', 'e2']);
     expect(made.path).toBe('res/data/levels.json');
     expect(c.getOptional('Derived')).toBeUndefined();
+  });
+
+  it('keeps the suffix a declared key carries, so an absent "?" service does not fail initialization', async () => {
+    class Login {
+      constructor(readonly provider: unknown) {}
+    }
+    injectable(Login, Inject.one('GamingProvider?'));
+    const c = withLogging();
+    c.registerType('Login', Login);
+    await c.initialize();
+    expect(c.get<Login>('Login').provider).toBeUndefined();
   });
 
   it('leaves an optional factory parameter empty when the service is absent', () => {

@@ -26,9 +26,14 @@ export function decodeKey(encoded: ServiceKey): DecodedKey {
   return { key, required: undefined, single: undefined };
 }
 
-/** The encoded form of a dependency: "?" optional single, "+" required several, "*" optional several. */
+/**
+ * The encoded form of a dependency: "?" optional single, "+" required several, "*" optional
+ * several. A suffix already on the key counts too, so `one("GamingProvider?")` stays optional.
+ */
 export function encodeKey(key: ServiceKey, optional: boolean, multiple: boolean): string {
-  const bare = decodeKey(key).key;
-  if (multiple) return bare + (optional ? '*' : '+');
-  return optional ? bare + '?' : bare;
+  const decoded = decodeKey(key);
+  const isOptional = optional || decoded.required === false;
+  const isMultiple = multiple || decoded.single === false;
+  if (isMultiple) return decoded.key + (isOptional ? '*' : '+');
+  return isOptional ? decoded.key + '?' : decoded.key;
 }

@@ -74,10 +74,6 @@ export class FactoryRegistration<T> implements Registration<T> {
     return this._instance.value;
   }
 
-  get hasInstance(): boolean {
-    return this._instance !== null;
-  }
-
   /** The cached instance, or the factory's result (waited for and cached). */
   async createInstance(container: ContainerServices): Promise<T> {
     if (this._instance) return this._instance.value;

@@ -69,6 +69,7 @@ describe('DataHolder changes and saves', () => {
     p.playerName = 'Ada';
     p.version = '1.1.2';
     p.playerName = undefined as unknown as string;
+    p.playerName = null as unknown as string;
     await turn(timers);
     expect(changes).toEqual([
       { property: 'playerName', value: 'Ada', previousValue: undefined },

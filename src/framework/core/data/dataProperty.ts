@@ -1,4 +1,5 @@
 import type { DataHolder } from './DataHolder';
+import { isAbsent } from './values';
 
 /** A named property backed by a holder's `data`, read with a default. */
 export interface DataPropertySpec<T = unknown> {
@@ -35,7 +36,7 @@ export function defineDataProperties<C extends abstract new (...args: never[]) =
         return this.get(name, defaultValue);
       },
       set(this: DataHolder, value: unknown) {
-        const next = value === undefined ? defaultValue : value;
+        const next = isAbsent(value) ? defaultValue : value;
         if (isSame(this.get(name, defaultValue), next)) return;
         const previousValue = this.data[name];
         this.data[name] = next;
