@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BackNavigationManager, BLOCK } from './back-navigation-manager';
-import type { NavigationClock, NavigationTimers } from './back-navigation-manager';
+import type { Clock, Timers } from '../../../platform/ports';
 
 /** A wall clock that only moves when told, with the timers due on the way firing in order. */
-class ManualClock implements NavigationClock, NavigationTimers {
+class ManualClock implements Clock, Timers {
   time = 100_000;
   private _timers: { at: number; callback: () => void; id: number }[] = [];
   private _next = 1;

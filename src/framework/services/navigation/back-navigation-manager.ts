@@ -1,5 +1,7 @@
 import { Inject, injectable } from '../../core';
 import { Evented } from '../../core/events';
+import type { Clock, TimerHandle, Timers } from '../../../platform/ports';
+import { browserTimers, systemClock } from '../../../platform/web/timers';
 
 /** Handler marker of an entry that stops the back button (and plain pops) without a handler of its own. */
 export const BLOCK = 'BLOCK';
@@ -14,24 +16,6 @@ export interface BackEntry {
   tag: unknown;
 }
 
-/** The wall clock in milliseconds: injected so tests step time by hand. */
-export interface NavigationClock {
-  now(): number;
-}
-
-/** One-shot timers in milliseconds (the platform's timer port fits). */
-export interface NavigationTimers {
-  setTimeout(callback: () => void, ms: number): number;
-  clearTimeout(handle: number): void;
-}
-
-const systemClock: NavigationClock = { now: () => Date.now() };
-
-const systemTimers: NavigationTimers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms) as unknown as number,
-  clearTimeout: (handle) => clearTimeout(handle as unknown as ReturnType<typeof setTimeout>),
-};
-
 /**
  * The stack of back handlers. Each screen pushes one when it is entered; the device's back button
  * runs the top one through `goBack`, at most once per `throttle` seconds.
@@ -45,17 +29,18 @@ export class BackNavigationManager extends Evented {
   /** Minimum time in seconds between two accepted back requests. */
   throttle = 0.6;
 
-  private readonly _clock: NavigationClock;
-  private readonly _timers: NavigationTimers;
+  private readonly _clock: Clock;
+  private readonly _timers: Timers;
   private readonly _stack: BackEntry[] = [];
   private _lastTime = 0;
   private _enabled = true;
-  private _reenableTimer: number | null = null;
+  private _reenableTimer: TimerHandle | null = null;
 
-  constructor(clock?: NavigationClock | null, timers?: NavigationTimers | null) {
+  /** The wall clock (milliseconds) and one-shot timers; the host's own unless given. */
+  constructor(clock?: Clock | null, timers?: Timers | null) {
     super();
     this._clock = clock ?? systemClock;
-    this._timers = timers ?? systemTimers;
+    this._timers = timers ?? browserTimers;
   }
 
   get enabled(): boolean {

@@ -1,2 +1,2 @@
 export { BackNavigationManager, BLOCK } from './back-navigation-manager';
-export type { BackEntry, BackHandler, NavigationClock, NavigationTimers } from './back-navigation-manager';
+export type { BackEntry, BackHandler } from './back-navigation-manager';

@@ -1,6 +1,6 @@
-export { SceneManager, DEFAULT_TRANSITION_DURATION } from './scene-manager';
+export { SceneManager } from './scene-manager';
 export type { SceneResourceLoader } from './scene-manager';
-export { createSceneDescriptor } from './scene-descriptor';
+export { createSceneDescriptor, DEFAULT_TRANSITION_DURATION } from './scene-descriptor';
 export type { SceneClass, SceneDescriptor, SceneFactoryHost } from './scene-descriptor';
 export { directorStage } from './scene-stage';
 export type { SceneStage } from './scene-stage';

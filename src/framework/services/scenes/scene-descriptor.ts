@@ -1,3 +1,6 @@
+/** Seconds a transition lasts when the scene class names no duration. */
+export const DEFAULT_TRANSITION_DURATION = 0.6;
+
 /** What a scene descriptor needs of the container: building a class with its declared services. */
 export interface SceneFactoryHost {
   create<T>(cls: new (...args: never[]) => T, ...args: unknown[]): T;
@@ -18,7 +21,7 @@ export interface SceneDescriptor<T extends object = object> {
   /** Loaded before the scene is built. */
   resources: readonly string[];
   transition: string;
-  /** Seconds; the manager takes 0.6 when absent. */
+  /** Seconds; 0.6 when absent (a descriptor made by hand may leave it out). */
   transitionDuration: number | undefined;
   /** Builds the scene from the arguments of `change`. */
   factory: (...args: unknown[]) => T;
@@ -30,7 +33,7 @@ export function createSceneDescriptor<T extends object>(container: SceneFactoryH
     sceneName: sceneClass.sceneName,
     resources: [...(sceneClass.resources ?? [])],
     transition: sceneClass.transition ?? 'fade',
-    transitionDuration: sceneClass.transitionDuration,
+    transitionDuration: sceneClass.transitionDuration ?? DEFAULT_TRANSITION_DURATION,
     factory: (...args: unknown[]) => container.create(sceneClass, ...args),
   };
 }

@@ -89,13 +89,16 @@ describe('SceneManager.change', () => {
     ]);
   });
 
-  it('takes 0.6 s when the descriptor names no duration, and the splash resources', async () => {
+  it('takes 0.6 s when the scene class or a hand-made descriptor names no duration, and the splash resources', async () => {
     const { loader, stage, manager } = setup();
     manager.change('Splash');
     expect(loader.pending[0]!.paths).toEqual(['res/atlas/ui.png', 'res/atlas/ui.plist']);
     loader.pending[0]!.resolve();
+    manager.registerScene({ sceneName: 'Bare', resources: [], transition: 'fadeOver', transitionDuration: undefined, factory: () => ({}) });
+    manager.change('Bare');
+    loader.pending[1]!.resolve();
     await flush();
-    expect(stage.shown.map(([, t, d]) => [t, d])).toEqual([['fade', 0.6]]);
+    expect(stage.shown.map(([, t, d]) => [t, d])).toEqual([['fade', 0.6], ['fadeOver', 0.6]]);
   });
 
   it('an unknown name throws at once; failed resources keep the running scene', async () => {
@@ -145,7 +148,7 @@ describe('createSceneDescriptor', () => {
     const clock = new Clock();
     container.registerInstance('Clock', clock);
     const descriptor = createSceneDescriptor(container, LevelScene);
-    expect(descriptor).toMatchObject({ sceneName: 'Level', resources: [], transition: 'fade', transitionDuration: undefined });
+    expect(descriptor).toMatchObject({ sceneName: 'Level', resources: [], transition: 'fade', transitionDuration: 0.6 });
     const scene = descriptor.factory('7');
     expect([scene.clock, scene.levelId]).toEqual([clock, '7']);
   });

@@ -1,5 +1,6 @@
 import { Inject, injectable } from '../../core';
 import type { Logger } from '../../core';
+import { DEFAULT_TRANSITION_DURATION } from './scene-descriptor';
 import type { SceneDescriptor } from './scene-descriptor';
 import { directorStage } from './scene-stage';
 import type { SceneStage } from './scene-stage';
@@ -8,8 +9,6 @@ import type { SceneStage } from './scene-stage';
 export interface SceneResourceLoader {
   load(paths: readonly string[]): Promise<unknown>;
 }
-
-export const DEFAULT_TRANSITION_DURATION = 0.6;
 
 /**
  * Switches scenes by name: loads the new scene's resources, builds it through its descriptor's

@@ -113,6 +113,18 @@ describe('runBootstrap', () => {
     expect(calls).toBe(1);
   });
 
+  it('a resize during the first transition lays out the scene coming in', async () => {
+    const t = setup();
+    const done = runBootstrap(PROJECT, t.host);
+    await t.settle();
+    await done;
+    const transition = t.director.runningScene as TransitionScene;
+    expect(transition).toBeInstanceOf(TransitionScene);
+    t.view.setFrameSize(960, 640, 1);
+    t.timers.drain();
+    expect((transition.inScene as PlainSplashScene).getContentSize()).toEqual({ width: 798, height: 532 });
+  });
+
   it.each([
     [480, 960, 320, 640, 2],
     [640, 960, 354.67, 532, 2],
