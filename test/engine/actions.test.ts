@@ -233,6 +233,12 @@ describe('open-ended actions', () => {
     node.runAction(actionIf(true, moveBy(0.2, 10, 0)));
     run(2);
     expect(node.x).toBeCloseTo(10);
+    // Functions are called on the target.
+    const seen: unknown[] = [];
+    node.runAction(actionIf(function (this: Node) { seen.push(this); return true; }, function (this: Node) { seen.push(this); return moveBy(0.1, 1, 0); }));
+    node.runAction(waitSequence(pollWait(function (this: Node) { seen.push(this); return true; }), waitUntil(function (this: Node, done) { seen.push(this); done(); })));
+    run(1);
+    expect(seen).toEqual([node, node, node, node]);
   });
 
   it('delayTimeRandom waits between min and max', () => {

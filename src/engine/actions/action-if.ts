@@ -1,8 +1,9 @@
 import type { Node } from '../nodes/node';
 import { Action } from './action';
 
-export type ActionIfCondition = boolean | ((target: Node) => boolean);
-export type ActionIfBody = Action | ((target: Node) => Action);
+/** A value, or a function called on the target (as `this`, and as its argument). */
+export type ActionIfCondition = boolean | ((this: Node, target: Node) => boolean);
+export type ActionIfBody = Action | ((this: Node, target: Node) => Action);
 
 /**
  * Evaluates the condition at the start: when false it is done at once and the action is never built;
@@ -18,11 +19,11 @@ export class ActionIf extends Action {
 
   override startWithTarget(target: Node): void {
     super.startWithTarget(target);
-    const ok = typeof this._condition === 'function' ? this._condition(target) : this._condition;
+    const ok = typeof this._condition === 'function' ? this._condition.call(target, target) : this._condition;
     this._skipped = !ok;
     this._inner = null;
     if (!ok) return;
-    this._inner = typeof this._body === 'function' ? this._body(target) : this._body;
+    this._inner = typeof this._body === 'function' ? this._body.call(target, target) : this._body;
     this._inner.startWithTarget(target);
   }
 

@@ -70,8 +70,8 @@ export const repeat = (action: FiniteTimeAction, times: number): Repeat => new R
 export const repeatForever = (action: FiniteTimeAction): RepeatForever => new RepeatForever(action);
 export const speed = (action: Action, rate: number): Speed => new Speed(action, rate);
 export const waitSequence = (...actions: (Action | Action[])[]): WaitSequence => new WaitSequence(actions.flat());
-export const pollWait = (check?: (target: Node) => boolean): PollWait => new PollWait(check);
-export const waitUntil = (fn: (done: () => void, target: Node) => void): WaitUntil => new WaitUntil(fn);
+export const pollWait = (check?: (this: Node, target: Node) => boolean): PollWait => new PollWait(check);
+export const waitUntil = (fn: (this: Node, done: () => void, target: Node) => void): WaitUntil => new WaitUntil(fn);
 export const actionIf = (condition: ActionIfCondition, action: ActionIfBody): ActionIf => new ActionIf(condition, action);
 
 /** Eases a timed action (returns the same action). */

@@ -5,17 +5,17 @@ import { Action } from './action';
 export class PollWait extends Action {
   private _done = false;
 
-  constructor(private readonly _check?: (target: Node) => boolean) {
+  constructor(private readonly _check?: (this: Node, target: Node) => boolean) {
     super();
   }
 
   override startWithTarget(target: Node): void {
     super.startWithTarget(target);
-    this._done = !this._check || this._check(target);
+    this._done = !this._check || this._check.call(target, target);
   }
 
   step(_dt: number): void {
-    if (!this._done && this._target) this._done = !this._check || this._check(this._target);
+    if (!this._done && this._target) this._done = !this._check || this._check.call(this._target, this._target);
   }
 
   isDone(): boolean {

@@ -6,7 +6,7 @@ export class WaitUntil extends Action {
   private _done = false;
   private _run = 0;
 
-  constructor(private readonly _fn: (done: () => void, target: Node) => void) {
+  constructor(private readonly _fn: (this: Node, done: () => void, target: Node) => void) {
     super();
   }
 
@@ -15,7 +15,7 @@ export class WaitUntil extends Action {
     this._done = false;
     // A completion from an earlier run must not finish this one.
     const run = ++this._run;
-    this._fn(() => {
+    this._fn.call(target, () => {
       if (run === this._run) this._done = true;
     }, target);
   }
