@@ -1,6 +1,6 @@
 import type { Node, Point, Size } from '../../../../engine';
 import type { CompositionEntry } from '../composition-entry';
-import type { EffectConfig, EffectSide, ScaleValue } from '../effect-config';
+import type { EffectConfig, EffectSide } from '../effect-config';
 
 /** The configured duration, or the kind's default when it is absent or 0. */
 export function durationOf(config: EffectConfig, fallback: number): number {
@@ -32,8 +32,6 @@ export function sizeOf(value: unknown): Size {
   const s = value as Partial<Size> | null | undefined;
   return { width: s?.width ?? 0, height: s?.height ?? 0 };
 }
-
-export type { ScaleValue };
 
 /** Captured state of the kinds that remember where the node rests. */
 export interface RestState {
@@ -71,5 +69,3 @@ export function capture(what: { scale?: boolean; size?: boolean } = {}) {
     if (what.size) state.size = node.getContentSize();
   };
 }
-
-export type { EffectConfig, Node, Point, Size };
