@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Node, Scene } from '../../src/engine';
+import type { DrawState } from '../../src/engine';
 
 const near = (a: { x: number; y: number }, x: number, y: number) => {
   expect(a.x).toBeCloseTo(x, 6);
@@ -115,5 +116,31 @@ describe('children', () => {
     expect(child.displayedOpacity).toBeCloseTo(64.25, 1);
     root.cascadeOpacityEnabled = false;
     expect(child.displayedOpacity).toBe(128);
+  });
+
+  it('draws with the displayed opacity, also below a node that does not cascade', () => {
+    const seen = new Map<Node, number>();
+    class Probe extends Node {
+      override draw(state: DrawState): void { seen.set(this, state.alpha * 255); }
+    }
+    const top = new Probe();
+    top.opacity = 128;
+    const middle = top.addChild(new Probe());
+    middle.cascadeOpacityEnabled = false;
+    const leaf = middle.addChild(new Probe());
+    leaf.opacity = 200;
+    const m = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+    top.visit({ ctx: null as never, matrix: m, alpha: 1, pixelScale: 1 }, m, 1);
+    for (const n of [top, middle, leaf]) expect(seen.get(n)).toBeCloseTo(n.displayedOpacity, 6);
+    expect(seen.get(leaf)).toBeCloseTo(200, 6);
+  });
+
+  it('finds children in drawing order whether or not a frame sorted them', () => {
+    const root = new Node();
+    const a = root.addChild(new Node(), 0, 'x');
+    const b = root.addChild(new Node(), 0, 'x');
+    a.zOrder = 1;
+    expect(root.getChildByName('x')).toBe(b);
+    expect(root.getChildByNameRecursive('x')).toBe(b);
   });
 });

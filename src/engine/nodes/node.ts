@@ -2,7 +2,7 @@ import type { Affine } from '../core/affine';
 import { applyToPoint, identity, invert, multiply } from '../core/affine';
 import { NodeGeometry } from './node-geometry';
 import type { Color, ColorInput } from '../core/color';
-import { WHITE, toColor } from '../core/color';
+import { WHITE, colorsEqual, toColor } from '../core/color';
 import type { Point, Rect } from '../core/geometry';
 import { invalidate } from '../core/invalidation';
 import type { Action } from '../actions/action';
@@ -32,7 +32,8 @@ export class Node extends NodeGeometry {
   private _visible = true;
   private _opacity = 255;
   private _cascadeOpacity = true;
-  private _color: Color = { ...WHITE };
+  /** Frozen: reading the colour costs no copy, and an edit in place fails loudly. */
+  private _color: Readonly<Color> = WHITE;
   private _parent: Node | null = null;
   private _children: Node[] = [];
   private _sortDirty = false;
@@ -70,11 +71,10 @@ export class Node extends NodeGeometry {
     return o;
   }
 
-  get color(): Color { return { ...this._color }; }
+  get color(): Readonly<Color> { return this._color; }
   set color(c: ColorInput) {
-    const n = toColor(c);
-    if (n.r === this._color.r && n.g === this._color.g && n.b === this._color.b && n.a === this._color.a) return;
-    this._color = n;
+    if (colorsEqual(c, this._color)) return;
+    this._color = Object.freeze(toColor(c));
     this.onColorChanged();
     invalidate();
   }
@@ -167,17 +167,20 @@ export class Node extends NodeGeometry {
     for (const child of [...this._children]) this.removeChild(child, cleanup);
   }
 
+  // Lookups walk the children in drawing order, so what they find does not depend on whether a frame
+  // has sorted the list since the last z-order change.
+
   getChildByName(name: string): Node | null {
-    return this._children.find((c) => c.name === name) ?? null;
+    return this.children.find((c) => c.name === name) ?? null;
   }
 
   getChildByTag(tag: number | string): Node | null {
-    return this._children.find((c) => c.tag === tag) ?? null;
+    return this.children.find((c) => c.tag === tag) ?? null;
   }
 
   /** The first descendant with that name, depth first: a child, then its subtree, then the next child. */
   getChildByNameRecursive(name: string): Node | null {
-    for (const child of this._children) {
+    for (const child of this.children) {
       if (child.name === name) return child;
       const found = child.getChildByNameRecursive(name);
       if (found) return found;
@@ -187,7 +190,7 @@ export class Node extends NodeGeometry {
 
   /** The first direct child whose user object is that very object. */
   getChildByUserObject(object: unknown): Node | null {
-    return this._children.find((c) => c.userObject === object) ?? null;
+    return this.children.find((c) => c.userObject === object) ?? null;
   }
 
   /** Sorts the children when a z-order changed since the last sort (insertion sort: nearly sorted). */
@@ -391,7 +394,8 @@ export class Node extends NodeGeometry {
     const alpha = parentAlpha * (this._opacity / 255);
     this.sortAllChildren();
     const children = this._children;
-    const childAlpha = this._cascadeOpacity ? alpha : parentAlpha;
+    // A node that does not cascade leaves its children at their own opacity, as displayedOpacity says.
+    const childAlpha = this._cascadeOpacity ? alpha : 1;
     let i = 0;
     for (; i < children.length && children[i]._zOrder < 0; i++) children[i].visit(state, world, childAlpha);
     if (alpha > 0) {
