@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   EventDispatcher, EventGamepadKey, EventGamepadScroll, EventKeyboard, Node, Scene,
   touchListener, keyboardListener, gamepadKeyListener, gamepadScrollListener, getXboxGamepadKeyName, KEY,
+  EventGamepadKeyListener, EventGamepadScrollListener, GAMEPAD_KEY, GAMEPAD_SCROLL,
 } from '../../src/engine';
 
 function setup() {
@@ -113,7 +114,7 @@ describe('keys and gamepads', () => {
     const node = scene.addChild(new Node());
     const keys: [number, boolean, number][] = [];
     const scrolls: number[] = [];
-    dispatcher.addEventListenerWithSceneGraphPriority(gamepadKeyListener({ onGamepadKey: (e) => keys.push([e.key, e.isPressed, e.pressRatio]) }), node);
+    dispatcher.addEventListenerWithSceneGraphPriority(new EventGamepadKeyListener((e) => keys.push([e.key, e.isPressed, e.pressRatio])), node);
     dispatcher.addEventListenerWithSceneGraphPriority(gamepadScrollListener({ onGamepadScroll: (e) => scrolls.push(e.scrollY) }), node);
     const analog = new EventGamepadKey(0, 7, 0.1);
     expect(analog.type).toBe(8);
@@ -124,6 +125,9 @@ describe('keys and gamepads', () => {
     expect(keys).toEqual([[7, false, 0.1], [7, true, 0.11], [0, true, 1]]);
     expect(scrolls).toEqual([-0.5]);
     expect(new EventGamepadScroll(0, 0, 0).type).toBe(9);
+    expect([GAMEPAD_KEY, GAMEPAD_SCROLL, EventGamepadKeyListener.LISTENER_ID, EventGamepadScrollListener.LISTENER_ID])
+      .toEqual([8, 9, '__gamepad_key', '__gamepad_scroll']);
+    expect(gamepadKeyListener({}).listenerId).toBe('__gamepad_key');
     expect([getXboxGamepadKeyName(0), getXboxGamepadKeyName(9), getXboxGamepadKeyName(15), getXboxGamepadKeyName(16)]).toEqual(['A', 'START', 'RIGHT', '']);
   });
 });

@@ -13,6 +13,9 @@ export const EventKind = {
 
 export type EventKindValue = (typeof EventKind)[keyof typeof EventKind];
 
+export const GAMEPAD_KEY = EventKind.GAMEPAD_KEY;
+export const GAMEPAD_SCROLL = EventKind.GAMEPAD_SCROLL;
+
 /** An input event on its way through the listeners; any listener may stop it. */
 export class EngineEvent {
   private _stopped = false;

@@ -56,10 +56,28 @@ export function keyboardListener(handlers: Omit<KeyboardListener, 'listenerId'>)
   return { listenerId: LISTENER_KEYBOARD, enabled: true, ...handlers };
 }
 
-export function gamepadKeyListener(handlers: Omit<GamepadKeyListener, 'listenerId'>): GamepadKeyListener {
-  return { listenerId: LISTENER_GAMEPAD_KEY, enabled: true, ...handlers };
+/** The listener of gamepad buttons: the dispatcher routes every event of kind 8 to it. */
+export class EventGamepadKeyListener implements GamepadKeyListener {
+  static readonly LISTENER_ID = LISTENER_GAMEPAD_KEY;
+  readonly listenerId = LISTENER_GAMEPAD_KEY;
+  enabled = true;
+
+  constructor(public onGamepadKey?: (event: EventGamepadKey) => void) {}
 }
 
-export function gamepadScrollListener(handlers: Omit<GamepadScrollListener, 'listenerId'>): GamepadScrollListener {
-  return { listenerId: LISTENER_GAMEPAD_SCROLL, enabled: true, ...handlers };
+/** The listener of gamepad sticks: the dispatcher routes every event of kind 9 to it. */
+export class EventGamepadScrollListener implements GamepadScrollListener {
+  static readonly LISTENER_ID = LISTENER_GAMEPAD_SCROLL;
+  readonly listenerId = LISTENER_GAMEPAD_SCROLL;
+  enabled = true;
+
+  constructor(public onGamepadScroll?: (event: EventGamepadScroll) => void) {}
+}
+
+export function gamepadKeyListener(handlers: Omit<GamepadKeyListener, 'listenerId'>): EventGamepadKeyListener {
+  return Object.assign(new EventGamepadKeyListener(), handlers);
+}
+
+export function gamepadScrollListener(handlers: Omit<GamepadScrollListener, 'listenerId'>): EventGamepadScrollListener {
+  return Object.assign(new EventGamepadScrollListener(), handlers);
 }
