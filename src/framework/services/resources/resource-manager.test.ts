@@ -177,11 +177,12 @@ describe('ResourceManager load', () => {
     expect(seen).toEqual(['a.txt', 'b.txt']);
   });
 
-  it('reads one file once for concurrent loads, and again after clearing it', async () => {
-    const { manager, timers, loader } = setup({ 'a.json': '{}' });
+  it('reads one file once for concurrent loads, and again after clearing it, logging "Clear"', async () => {
+    const { manager, timers, loader, logger } = setup({ 'a.json': '{}' });
     await settle(timers, Promise.all([manager.load('a.json'), manager.load(['a.json'])]));
     expect(loader.reads).toEqual(['a.json']);
     manager.clear('a.json');
+    expect(logger.lines.at(-1)).toEqual(['info', 'Clear']);
     await settle(timers, manager.load('a.json'));
     expect(loader.reads).toEqual(['a.json', 'a.json']);
   });

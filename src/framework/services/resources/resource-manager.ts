@@ -28,7 +28,7 @@ export class ResourceManager {
   private readonly _logger: Logger | null;
   private readonly _processors: readonly ResourceProcessor[];
   private _loader: FileLoader | null;
-  private _timers: TimerQueue;
+  private readonly _timers: TimerQueue;
   private _viewScale: ViewScaleSource;
   /** Contents by processed path; a pending entry is shared by concurrent loads of one file. */
   private readonly _files = new Map<string, Promise<unknown>>();
@@ -48,15 +48,6 @@ export class ResourceManager {
 
   get processors(): readonly ResourceProcessor[] {
     return this._processors;
-  }
-
-  /** Hands in the platform's file loader (the composition root does, where none was injected). */
-  setLoader(loader: FileLoader): void {
-    this._loader = loader;
-  }
-
-  setTimers(timers: TimerQueue): void {
-    this._timers = timers;
   }
 
   /** Tells the manager how to read the view's scale for the automatic factor (the engine's display scale by default). */
@@ -101,7 +92,7 @@ export class ResourceManager {
 
   /**
    * With a path, releases that one resource (its file, and its texture, atlas frames or bitmap font);
-   * without, purges every cached texture, sprite frame, bitmap font and file.
+   * without, purges every cached texture, sprite frame, bitmap font and file. Either way logs "Clear".
    */
   clear(path?: string | null): void {
     if (path) {
@@ -112,12 +103,12 @@ export class ResourceManager {
         else if (extension === '.fnt') bitmapFontCache.remove(key);
         else if (textureCache.hasTexture(key)) textureCache.removeTexture(key);
       }
-      return;
+    } else {
+      this._files.clear();
+      spriteFrameCache.removeSpriteFrames();
+      textureCache.removeAllTextures();
+      bitmapFontCache.clear();
     }
-    this._files.clear();
-    spriteFrameCache.removeSpriteFrames();
-    textureCache.removeAllTextures();
-    bitmapFontCache.clear();
     this._logger?.info('Clear');
   }
 
