@@ -39,7 +39,7 @@ export class LevelCatalogue extends Catalogue<Level> {
   /** The ids of a world's levels that exist, in rising order. */
   getByWorld(world: string): string[] {
     const w = leadingNumber(world);
-    if (w === undefined || w < 1) return [];
+    if (w === undefined) return [];
     const ids: string[] = [];
     for (let n = LEVELS_PER_WORLD * (w - 1) + 1; n <= LEVELS_PER_WORLD * w; n++) {
       if (this.getByKey(String(n))) ids.push(String(n));
