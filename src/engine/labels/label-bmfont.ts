@@ -1,4 +1,5 @@
 import { invalidate } from '../core/invalidation';
+import type { ImageRegion } from '../nodes/draw-image';
 import { drawImageRegion } from '../nodes/draw-image';
 import { Node } from '../nodes/node';
 import type { DrawState } from '../nodes/render-state';
@@ -8,6 +9,9 @@ import type { Texture } from '../textures/texture';
 import type { BitmapFont, BitmapGlyph } from './bitmap-font';
 import { bitmapFontCache } from './bitmap-font';
 import type { HorizontalAlignment } from './label-ttf';
+
+/** One region object for every glyph drawn, so drawing a label allocates nothing. */
+const glyphRegion: ImageRegion = { image: { width: 0, height: 0 }, sx: 0, sy: 0, sw: 0, sh: 0, rotated: false };
 
 interface Placed {
   glyph: BitmapGlyph;
@@ -134,11 +138,16 @@ export class LabelBMFont extends Node {
     const unit = this._unit(texture);
     const px = texture.pixelWidth / (this._font.scaleW || texture.pixelWidth);
     const h = this.height;
+    const region = glyphRegion;
+    region.image = texture.source;
     for (const p of this._placed) {
       const g = p.glyph;
       if (g.width <= 0 || g.height <= 0) continue;
-      drawImageRegion(state, { image: texture.source, sx: g.x * px, sy: g.y * px, sw: g.width * px, sh: g.height * px, rotated: false },
-        p.x * unit, h - (p.y + g.height) * unit, g.width * unit, g.height * unit);
+      region.sx = g.x * px;
+      region.sy = g.y * px;
+      region.sw = g.width * px;
+      region.sh = g.height * px;
+      drawImageRegion(state, region, p.x * unit, h - (p.y + g.height) * unit, g.width * unit, g.height * unit);
     }
   }
 }

@@ -5,6 +5,7 @@ import { getDisplayScale } from '../core/display-scale';
 import { invalidate } from '../core/invalidation';
 import type { Surface } from '../core/surface';
 import { createSurface } from '../core/surface';
+import type { ImageRegion } from '../nodes/draw-image';
 import { drawImageRegion } from '../nodes/draw-image';
 import { Node } from '../nodes/node';
 import type { DrawState } from '../nodes/render-state';
@@ -54,6 +55,8 @@ export class LabelTTF extends Node {
   private _layout: Layout | null = null;
   private _surface: Surface | null = null;
   private _rendered = false;
+  /** Reused by every draw. */
+  private readonly _region: ImageRegion = { image: { width: 0, height: 0 }, sx: 0, sy: 0, sw: 0, sh: 0, rotated: false };
 
   constructor(text = '', fontName = 'Arial', fontSize = 16, dimensions: Size = { width: 0, height: 0 },
     hAlign: HorizontalAlignment = 0, vAlign: VerticalAlignment = 0) {
@@ -221,8 +224,11 @@ export class LabelTTF extends Node {
     if (alpha <= 0) return;
     const saved = state.alpha;
     state.alpha = alpha;
-    drawImageRegion(state, { image: surface.image, sx: 0, sy: 0, sw: surface.width, sh: surface.height, rotated: false },
-      0, this.height - surface.height / s, surface.width / s, surface.height / s);
+    const region = this._region;
+    region.image = surface.image;
+    region.sw = surface.width;
+    region.sh = surface.height;
+    drawImageRegion(state, region, 0, this.height - surface.height / s, surface.width / s, surface.height / s);
     state.alpha = saved;
   }
 }

@@ -18,6 +18,8 @@ export class Sprite extends Node {
   private _frame: SpriteFrame | null = null;
   private _flippedX = false;
   private _flippedY = false;
+  private readonly _region: ImageRegion = { image: { width: 0, height: 0 }, sx: 0, sy: 0, sw: 0, sh: 0, rotated: false };
+  private _tint: { frame: SpriteFrame; version: number; r: number; g: number; b: number; region: ImageRegion } | null = null;
 
   constructor(source?: SpriteSource | null) {
     super();
@@ -60,20 +62,43 @@ export class Sprite extends Node {
     // Trimmed frames sit inside the untrimmed box, moved by their offset (y up).
     const x = ((frame.originalSize.width - r.width) / 2 + frame.offset.x) / f;
     const y = ((frame.originalSize.height - r.height) / 2 + frame.offset.y) / f;
-    let region: ImageRegion = { image: texture.source, sx: r.x, sy: r.y, sw: r.width, sh: r.height, rotated: frame.rotated };
     const c = this.color;
-    if (c.r !== 255 || c.g !== 255 || c.b !== 255) region = tintedRegion(region, c, texture);
+    const region = c.r !== 255 || c.g !== 255 || c.b !== 255 ? this._tintedRegion(frame, texture, c) : this._plainRegion(frame, texture);
     const sx = this.width / (frame.originalSize.width / f || 1);
     const sy = this.height / (frame.originalSize.height / f || 1);
     drawImageRegion(state, region, x * sx, y * sy, (r.width / f) * sx, (r.height / f) * sy, this._flippedX, this._flippedY);
   }
 
+  /** The frame's region of its texture, in an object the sprite reuses every frame. */
+  private _plainRegion(frame: SpriteFrame, texture: Texture): ImageRegion {
+    const g = this._region;
+    const r = frame.rect;
+    g.image = texture.source;
+    g.sx = r.x;
+    g.sy = r.y;
+    g.sw = r.width;
+    g.sh = r.height;
+    g.rotated = frame.rotated;
+    return g;
+  }
+
+  /** The coloured copy, remembered by the sprite so a still frame neither builds a key nor looks one up. */
+  private _tintedRegion(frame: SpriteFrame, texture: Texture, c: Readonly<Color>): ImageRegion {
+    const last = this._tint;
+    if (last && last.frame === frame && last.version === texture.version && last.r === c.r && last.g === c.g && last.b === c.b) return last.region;
+    const region = sharedTint(this._plainRegion(frame, texture), c, texture);
+    this._tint = { frame, version: texture.version, r: c.r, g: c.g, b: c.b, region };
+    return region;
+  }
 }
+
+/** Coloured copies kept per texture; a colour animation makes a new one every frame, so only the latest few stay. */
+const MAX_TINTS_PER_TEXTURE = 32;
 
 /** Coloured copies of frames, shared by every sprite showing the same frame in the same colour. */
 const tints = new WeakMap<Texture, { version: number; regions: Map<string, ImageRegion> }>();
 
-function tintedRegion(region: ImageRegion, c: Color, texture: Texture): ImageRegion {
+function sharedTint(region: ImageRegion, c: Readonly<Color>, texture: Texture): ImageRegion {
   let entry = tints.get(texture);
   if (!entry || entry.version !== texture.version) {
     entry = { version: texture.version, regions: new Map() };
@@ -83,6 +108,7 @@ function tintedRegion(region: ImageRegion, c: Color, texture: Texture): ImageReg
   let tinted = entry.regions.get(key);
   if (!tinted) {
     tinted = tintRegion(region, c, 'multiply');
+    if (entry.regions.size >= MAX_TINTS_PER_TEXTURE) entry.regions.delete(entry.regions.keys().next().value!);
     entry.regions.set(key, tinted);
   }
   return tinted;
