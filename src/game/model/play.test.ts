@@ -370,7 +370,12 @@ describe('a letter dropped on a blank cell that a later box covers', () => {
     const covered = play.getDetachedAll().find((l) => l.placed && l.x === 2 && l.y === 0)!;
     expect(play.getDetachedAt(2, 0)).toBeUndefined();
     expect(play.detachLetter(covered.id)).toBeUndefined();
-    expect(covered.placed).toBe(true);
+    // Nor moved by id: it would leave its letter behind in box 1 and so exist twice.
+    const loose = play.getDetached(onTop.id)!;
+    expect(play.tryMoveLetter(covered.id, 2, 0)).toBe(Letter.notFound);
+    expect(play.tryMoveLetter(loose.id, 2, 0)).toBe(Letter.success);
+    expect(play.detachLetter(loose.id)).toBe(loose.id);
+    expect(covered).toMatchObject({ placed: true, x: 2, y: 0, box: 1 });
     // Box 1 stays blocked by the empty overlap, so it can never leave it without a letter.
     expect(contentRows(play, 1)).toEqual(['..']);
     expect(play.canMoveBox(1, 0, 0)).toBe(Box.missingOverlap);

@@ -283,12 +283,14 @@ export class Play extends Evented {
 
   /**
    * Drops the letter on the cell when allowed, writing it into every box there. A letter still lying
-   * somewhere is lifted first (as a drag would), so it never lies on two cells.
+   * somewhere is lifted first (as a drag would), so it never lies on two cells; one that can't be
+   * lifted (covered by an overlap) is not there to move, and stays where it is.
    */
   tryMoveLetter(id: number, x: number, y: number): PlayLetterMoveResult {
     const result = this.canMoveLetter(id, x, y);
     if (result !== PlayLetterMoveResult.success) return result;
     const letter = this.getDetached(id)!;
+    if (this._isCovered(letter)) return PlayLetterMoveResult.notFound;
     // The target shows a blank or an empty overlap, so it can't be the cell the letter leaves.
     if (letter.placed) this.detachLetter(id);
     letter.placed = true;

@@ -86,12 +86,6 @@ export class EventBus implements GlobalTrigger {
     }
   }
 
-  /** True when the event has at least one subscription. */
-  hasSubscribers(event: string): boolean {
-    const list = this._subscriptions.get(event);
-    return list !== undefined && list.length > 0;
-  }
-
   private _call(subscription: Subscription, source: unknown, data: unknown): void {
     const args: unknown[] = subscription.includeSource ? [source, data] : [data];
     if (!isEmpty(subscription.extraData)) args.push(subscription.extraData);

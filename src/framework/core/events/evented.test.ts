@@ -226,6 +226,7 @@ describe('registration filters', () => {
     ['source filter rejects another object', (r: ListenerRegistration) => r.filterBySource(base), new FakeNode(), false],
     ['tag filter accepts a node with the tag', (r: ListenerRegistration) => r.filterByTag(5), tagged(5), true],
     ['tag filter rejects a node with another tag', (r: ListenerRegistration) => r.filterByTag(5), tagged(6), false],
+    ['tag filter rejects a node with a text tag', (r: ListenerRegistration) => r.filterByTag(5), Object.assign(new FakeNode(), { tag: 'play' }), false],
     ['tag filter passes a source that is not a node', (r: ListenerRegistration) => r.filterByTag(5), { name: 'x' }, true],
     ['tag filter passes an empty source', (r: ListenerRegistration) => r.filterByTag(5), null, true],
     ['type filter accepts an instance', (r: ListenerRegistration) => r.filterByType(Special), new Special(), true],

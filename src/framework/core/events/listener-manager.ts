@@ -63,17 +63,6 @@ export class ListenerManager implements RegistrationManager {
     }
   }
 
-  /** True when at least one listener is registered for the event. */
-  hasListeners(event: string): boolean {
-    const list = this._listeners.get(event);
-    return list !== undefined && list.length > 0;
-  }
-
-  /** The event's registrations in order of addition (a copy). */
-  getListeners(event: string): ListenerRegistration[] {
-    return this._listeners.get(event)?.slice() ?? [];
-  }
-
   /** Forgets every registration of every event. */
   clear(): void {
     this._listeners.clear();

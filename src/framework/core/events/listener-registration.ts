@@ -10,11 +10,14 @@ export interface RegistrationManager {
   removeListener(listener: ListenerRegistration | EventCallback, event?: string | null): void;
 }
 
-/** Scene-graph nodes are recognised by shape: a numeric `tag`, as every engine node carries. */
-function nodeTag(source: unknown): number | undefined {
+/**
+ * Scene-graph nodes are recognised by shape: a `tag`, as every engine node carries. Engine tags may
+ * also be texts, and such a node differs from any numeric filter.
+ */
+function nodeTag(source: unknown): number | string | undefined {
   if (typeof source !== 'object' || source === null) return undefined;
   const tag = (source as { tag?: unknown }).tag;
-  return typeof tag === 'number' ? tag : undefined;
+  return typeof tag === 'number' || typeof tag === 'string' ? tag : undefined;
 }
 
 /** One listener on one evented object, with optional source, tag and type filters. */
