@@ -87,7 +87,7 @@ describe('draw node primitives', () => {
     expect([p.closed, p.lineCap, p.lineDash]).toEqual([false, 'round', [1, 1]]);
   });
 
-  it('edits after drawing mark the picture changed; points are frozen so in-place edits fail loudly', () => {
+  it('edits after drawing mark the picture changed, repeats do not; points are frozen so in-place edits fail loudly', () => {
     const d = new DrawNode();
     const r = d.drawRoundRect({ x: 0, y: 0 }, { x: 10, y: 10 }, 2, color(1, 1, 1));
     const before = currentRevision();
@@ -96,6 +96,13 @@ describe('draw node primitives', () => {
     r.stroke = false;
     expect(currentRevision()).toBeGreaterThan(before);
     expect(r.corner).toEqual({ x: 20, y: 10 });
+    // Setting what is already shown is no change, so a screen that does it every frame stays undrawn.
+    const still = currentRevision();
+    r.corner = { x: 20, y: 10 };
+    r.fillColor = { r: 0, g: 0, b: 0, a: 0 };
+    r.stroke = false;
+    r.visible = true;
+    expect(currentRevision()).toBe(still);
     expect(() => { (r.corner as { x: number }).x = 5; }).toThrow(TypeError);
   });
 });

@@ -45,7 +45,7 @@ export interface RenderContext {
   fill(): void;
   stroke(): void;
   clip(fillRule?: "nonzero" | "evenodd"): void;
-  setLineDash(segments: number[]): void;
+  setLineDash(segments: readonly number[]): void;
   drawImage(image: DrawableImage, dx: number, dy: number): void;
   drawImage(image: DrawableImage, dx: number, dy: number, dw: number, dh: number): void;
   drawImage(image: DrawableImage, sx: number, sy: number, sw: number, sh: number,

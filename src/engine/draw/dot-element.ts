@@ -1,14 +1,14 @@
 import type { Color, ColorInput } from '../core/color';
-import { cssColor } from '../core/color';
 import type { Point } from '../core/geometry';
 import type { RenderContext } from '../core/render-context';
-import { DrawElement, frozenColor, frozenPoint } from './element';
+import { CssColorCache, DrawElement, frozenColor, frozenPoint, sameColor, samePoint } from './element';
 
 /** A filled disc. */
 export class DotElement extends DrawElement {
   private _center: Readonly<Point>;
   private _radius: number;
   private _color: Readonly<Color>;
+  private readonly _css = new CssColorCache();
 
   constructor(center: Point, radius: number, color: ColorInput) {
     super();
@@ -18,11 +18,11 @@ export class DotElement extends DrawElement {
   }
 
   get center(): Readonly<Point> { return this._center; }
-  set center(p: Point) { this._center = frozenPoint(p); this.changed(); }
+  set center(p: Point) { if (!samePoint(p, this._center)) { this._center = frozenPoint(p); this.changed(); } }
   get radius(): number { return this._radius; }
-  set radius(v: number) { this._radius = v; this.changed(); }
+  set radius(v: number) { if (v !== this._radius) { this._radius = v; this.changed(); } }
   get color(): Readonly<Color> { return this._color; }
-  set color(c: ColorInput) { this._color = frozenColor(c)!; this.changed(); }
+  set color(c: ColorInput) { if (!sameColor(c, this._color)) { this._color = frozenColor(c)!; this.changed(); } }
 
   override addToPath(ctx: RenderContext): boolean {
     ctx.moveTo(this._center.x + this._radius, this._center.y);
@@ -34,7 +34,7 @@ export class DotElement extends DrawElement {
     if (this._radius <= 0) return;
     ctx.beginPath();
     ctx.arc(this._center.x, this._center.y, this._radius, 0, Math.PI * 2);
-    ctx.fillStyle = cssColor(this._color, alpha);
+    ctx.fillStyle = this._css.get(this._color, alpha);
     ctx.fill();
   }
 }

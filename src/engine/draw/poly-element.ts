@@ -1,8 +1,8 @@
 import type { Color, ColorInput } from '../core/color';
-import { cssColor } from '../core/color';
+import { BLACK } from '../core/color';
 import type { Point } from '../core/geometry';
 import type { RenderContext } from '../core/render-context';
-import { DrawElement, frozenColor, frozenPoint } from './element';
+import { CssColorCache, DrawElement, SOLID, frozenColor, frozenPoint, sameColor } from './element';
 
 export type LineCap = 'butt' | 'round' | 'square';
 
@@ -27,6 +27,8 @@ export class PolyElement extends DrawElement {
   private _lineDash: readonly number[] | null;
   private _fill: boolean;
   private _stroke: boolean;
+  private readonly _fillCss = new CssColorCache();
+  private readonly _lineCss = new CssColorCache();
 
   constructor(o: PolyOptions) {
     super();
@@ -44,21 +46,21 @@ export class PolyElement extends DrawElement {
   get points(): readonly Readonly<Point>[] { return this._points; }
   set points(p: Point[]) { this._points = Object.freeze(p.map(frozenPoint)); this.changed(); }
   get fillColor(): Readonly<Color> | null { return this._fillColor; }
-  set fillColor(c: ColorInput | null) { this._fillColor = frozenColor(c); this.changed(); }
+  set fillColor(c: ColorInput | null) { if (!sameColor(c, this._fillColor)) { this._fillColor = frozenColor(c); this.changed(); } }
   get lineWidth(): number { return this._lineWidth; }
-  set lineWidth(v: number) { this._lineWidth = v; this.changed(); }
+  set lineWidth(v: number) { if (v !== this._lineWidth) { this._lineWidth = v; this.changed(); } }
   get lineColor(): Readonly<Color> | null { return this._lineColor; }
-  set lineColor(c: ColorInput | null) { this._lineColor = frozenColor(c); this.changed(); }
+  set lineColor(c: ColorInput | null) { if (!sameColor(c, this._lineColor)) { this._lineColor = frozenColor(c); this.changed(); } }
   get closed(): boolean { return this._closed; }
-  set closed(v: boolean) { this._closed = v; this.changed(); }
+  set closed(v: boolean) { if (v !== this._closed) { this._closed = v; this.changed(); } }
   get lineCap(): LineCap { return this._lineCap; }
-  set lineCap(v: LineCap) { this._lineCap = v; this.changed(); }
+  set lineCap(v: LineCap) { if (v !== this._lineCap) { this._lineCap = v; this.changed(); } }
   get lineDash(): readonly number[] | null { return this._lineDash; }
   set lineDash(d: number[] | null) { this._lineDash = d ? Object.freeze([...d]) : null; this.changed(); }
   get fill(): boolean { return this._fill; }
-  set fill(v: boolean) { this._fill = v; this.changed(); }
+  set fill(v: boolean) { if (v !== this._fill) { this._fill = v; this.changed(); } }
   get stroke(): boolean { return this._stroke; }
-  set stroke(v: boolean) { this._stroke = v; this.changed(); }
+  set stroke(v: boolean) { if (v !== this._stroke) { this._stroke = v; this.changed(); } }
 
   override addToPath(ctx: RenderContext): boolean {
     if (this._points.length < 3) return false;
@@ -74,17 +76,17 @@ export class PolyElement extends DrawElement {
     ctx.beginPath();
     this._trace(ctx, this._closed);
     if (fill) {
-      ctx.fillStyle = cssColor(this._fillColor!, alpha);
+      ctx.fillStyle = this._fillCss.get(this._fillColor!, alpha);
       ctx.fill();
     }
     if (stroke) {
       ctx.lineWidth = this._lineWidth;
-      ctx.strokeStyle = cssColor(this._lineColor ?? this._fillColor ?? { r: 0, g: 0, b: 0 }, alpha);
+      ctx.strokeStyle = this._lineCss.get(this._lineColor ?? this._fillColor ?? BLACK, alpha);
       ctx.lineCap = this._lineCap;
       ctx.lineJoin = 'miter';
-      ctx.setLineDash(this._lineDash ? [...this._lineDash] : []);
+      ctx.setLineDash(this._lineDash ?? SOLID);
       ctx.stroke();
-      ctx.setLineDash([]);
+      ctx.setLineDash(SOLID);
     }
   }
 

@@ -1,8 +1,8 @@
 import type { Color, ColorInput } from '../core/color';
-import { cssColor } from '../core/color';
+import { BLACK } from '../core/color';
 import type { Point } from '../core/geometry';
 import type { RenderContext } from '../core/render-context';
-import { DrawElement, frozenColor, frozenPoint } from './element';
+import { CssColorCache, DrawElement, SOLID, frozenColor, frozenPoint, sameColor, samePoint } from './element';
 
 /** Corner radii: top left, top right, bottom right, bottom left. */
 export interface CornerRadii {
@@ -41,6 +41,8 @@ export class RoundRectElement extends DrawElement {
   private _fill: boolean;
   private _stroke: boolean;
   private _closed = true;
+  private readonly _fillCss = new CssColorCache();
+  private readonly _lineCss = new CssColorCache();
 
   constructor(o: RoundRectOptions) {
     super();
@@ -55,23 +57,23 @@ export class RoundRectElement extends DrawElement {
   }
 
   get origin(): Readonly<Point> { return this._origin; }
-  set origin(p: Point) { this._origin = frozenPoint(p); this.changed(); }
+  set origin(p: Point) { if (!samePoint(p, this._origin)) { this._origin = frozenPoint(p); this.changed(); } }
   get corner(): Readonly<Point> { return this._corner; }
-  set corner(p: Point) { this._corner = frozenPoint(p); this.changed(); }
+  set corner(p: Point) { if (!samePoint(p, this._corner)) { this._corner = frozenPoint(p); this.changed(); } }
   get radii(): Readonly<CornerRadii> { return this._radii; }
   set radii(r: RadiusInput) { this._radii = Object.freeze(toRadii(r)); this.changed(); }
   get lineWidth(): number { return this._lineWidth; }
-  set lineWidth(v: number) { this._lineWidth = v; this.changed(); }
+  set lineWidth(v: number) { if (v !== this._lineWidth) { this._lineWidth = v; this.changed(); } }
   get lineColor(): Readonly<Color> | null { return this._lineColor; }
-  set lineColor(c: ColorInput | null) { this._lineColor = frozenColor(c); this.changed(); }
+  set lineColor(c: ColorInput | null) { if (!sameColor(c, this._lineColor)) { this._lineColor = frozenColor(c); this.changed(); } }
   get fillColor(): Readonly<Color> | null { return this._fillColor; }
-  set fillColor(c: ColorInput | null) { this._fillColor = frozenColor(c); this.changed(); }
+  set fillColor(c: ColorInput | null) { if (!sameColor(c, this._fillColor)) { this._fillColor = frozenColor(c); this.changed(); } }
   get fill(): boolean { return this._fill; }
-  set fill(v: boolean) { this._fill = v; this.changed(); }
+  set fill(v: boolean) { if (v !== this._fill) { this._fill = v; this.changed(); } }
   get stroke(): boolean { return this._stroke; }
-  set stroke(v: boolean) { this._stroke = v; this.changed(); }
+  set stroke(v: boolean) { if (v !== this._stroke) { this._stroke = v; this.changed(); } }
   get closed(): boolean { return this._closed; }
-  set closed(v: boolean) { this._closed = v; this.changed(); }
+  set closed(v: boolean) { if (v !== this._closed) { this._closed = v; this.changed(); } }
 
   /** Moves the opposite corner (animating a bar's end, following a new size). */
   setCorner(x: number, y: number): void {
@@ -90,15 +92,15 @@ export class RoundRectElement extends DrawElement {
     ctx.beginPath();
     this._trace(ctx);
     if (fill) {
-      ctx.fillStyle = cssColor(this._fillColor!, alpha);
+      ctx.fillStyle = this._fillCss.get(this._fillColor!, alpha);
       ctx.fill();
     }
     if (stroke) {
       ctx.lineWidth = this._lineWidth;
-      ctx.strokeStyle = cssColor(this._lineColor ?? { r: 0, g: 0, b: 0 }, alpha);
+      ctx.strokeStyle = this._lineCss.get(this._lineColor ?? BLACK, alpha);
       ctx.lineJoin = 'miter';
       ctx.lineCap = 'butt';
-      ctx.setLineDash([]);
+      ctx.setLineDash(SOLID);
       ctx.stroke();
     }
   }

@@ -1,8 +1,7 @@
 import type { Color, ColorInput } from '../core/color';
-import { cssColor } from '../core/color';
 import type { Point } from '../core/geometry';
 import type { RenderContext } from '../core/render-context';
-import { DrawElement, frozenColor, frozenPoint } from './element';
+import { CssColorCache, DrawElement, SOLID, frozenColor, frozenPoint, sameColor, samePoint } from './element';
 
 /** A straight line with round caps and an optional dash pattern. */
 export class SegmentElement extends DrawElement {
@@ -11,6 +10,7 @@ export class SegmentElement extends DrawElement {
   private _lineWidth: number;
   private _color: Readonly<Color>;
   private _dash: readonly number[] | null;
+  private readonly _css = new CssColorCache();
 
   constructor(from: Point, to: Point, lineWidth: number, color: ColorInput, dash?: number[] | null) {
     super();
@@ -22,13 +22,13 @@ export class SegmentElement extends DrawElement {
   }
 
   get from(): Readonly<Point> { return this._from; }
-  set from(p: Point) { this._from = frozenPoint(p); this.changed(); }
+  set from(p: Point) { if (!samePoint(p, this._from)) { this._from = frozenPoint(p); this.changed(); } }
   get to(): Readonly<Point> { return this._to; }
-  set to(p: Point) { this._to = frozenPoint(p); this.changed(); }
+  set to(p: Point) { if (!samePoint(p, this._to)) { this._to = frozenPoint(p); this.changed(); } }
   get lineWidth(): number { return this._lineWidth; }
-  set lineWidth(v: number) { this._lineWidth = v; this.changed(); }
+  set lineWidth(v: number) { if (v !== this._lineWidth) { this._lineWidth = v; this.changed(); } }
   get color(): Readonly<Color> { return this._color; }
-  set color(c: ColorInput) { this._color = frozenColor(c)!; this.changed(); }
+  set color(c: ColorInput) { if (!sameColor(c, this._color)) { this._color = frozenColor(c)!; this.changed(); } }
   get dash(): readonly number[] | null { return this._dash; }
   set dash(d: number[] | null) { this._dash = d ? Object.freeze([...d]) : null; this.changed(); }
 
@@ -38,10 +38,10 @@ export class SegmentElement extends DrawElement {
     ctx.moveTo(this._from.x, this._from.y);
     ctx.lineTo(this._to.x, this._to.y);
     ctx.lineWidth = this._lineWidth;
-    ctx.strokeStyle = cssColor(this._color, alpha);
+    ctx.strokeStyle = this._css.get(this._color, alpha);
     ctx.lineCap = 'round';
-    ctx.setLineDash(this._dash ? [...this._dash] : []);
+    ctx.setLineDash(this._dash ?? SOLID);
     ctx.stroke();
-    ctx.setLineDash([]);
+    ctx.setLineDash(SOLID);
   }
 }
