@@ -95,11 +95,14 @@ describe('atlases', () => {
     expect(meta.format).toBe(3);
     expect(meta.premultiplyAlpha).toBe(false);
     expect(typeof meta.pixelFormat).toBe('string');
+    expect(Object.keys(meta).sort()).toEqual(['format', 'pixelFormat', 'premultiplyAlpha', 'realTextureFileName', 'size', 'textureFileName']);
     expect(meta.realTextureFileName).toBe(path.basename(variantName(`${base}.png`, f)));
+    expect(meta.textureFileName).toBe(meta.realTextureFileName);
     expect([image.width, image.height]).toEqual([atlas.width, atlas.height]);
     const boxes = [...atlas.frames.values()];
     for (const frame of boxes) {
       const raw = (atlas.raw.frames as Record<string, Record<string, unknown>>)[frame.name];
+      expect(Object.keys(raw).sort(), frame.name).toEqual(['aliases', 'spriteOffset', 'spriteSize', 'spriteSourceSize', 'textureRect', 'textureRotated']);
       expect(raw.textureRotated, frame.name).toBe(false);
       expect(raw.aliases, frame.name).toEqual([]);
       expect(raw.spriteOffset, frame.name).toBe('{0,0}');

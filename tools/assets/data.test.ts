@@ -34,7 +34,8 @@ describe('res/data/achievements.json', () => {
   it('gives every entry a host id to fill per deployment, and nothing else', () => {
     for (const a of list) {
       expect(typeof a.hostId).toBe('string');
-      expect(Object.keys(a).every((k) => ['id', 'hostId', 'type', 'eventName', 'eventArgs'].includes(k))).toBe(true);
+      // The fields in the order of the definition table, absent ones left out.
+      expect(Object.keys(a)).toEqual(['id', 'hostId', 'type', 'eventName', 'eventArgs'].filter((k) => k in a));
     }
     expect(new Set(list.map((a) => a.id)).size).toBe(list.length);
   });

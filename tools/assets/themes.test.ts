@@ -107,7 +107,10 @@ describe.each([1, 2, 3, 4, 5])('res/themes/%i.json', (n) => {
     for (const [member, rows] of [['texts', TEXTS], ['controls', CONTROLS]] as const) {
       const actual = theme[member];
       expect(Object.keys(actual)).toEqual(rows.map((r) => r[0]));
-      expect(actual).toEqual(expectedEntries(rows, n));
+      const expected = expectedEntries(rows, n);
+      expect(actual).toEqual(expected);
+      // Field order as in the design tables: "$extend" first, then the entry's own fields.
+      for (const name of Object.keys(expected)) expect(Object.keys(actual[name] as object), name).toEqual(Object.keys(expected[name]));
       const names = Object.keys(actual);
       names.forEach((name, i) => {
         const parent = (actual[name] as Record<string, unknown>).$extend;
