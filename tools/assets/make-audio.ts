@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 import {
   buildSoundIndex,
   EFFECT_SLOTS,
@@ -12,9 +12,8 @@ import {
 } from './audio/index';
 import type { RenderedEffect } from './audio/index';
 import { formatJson } from './data/index';
+import { REPO_ROOT } from './graphics/paths';
 
-
-const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 export interface MakeAudioOptions {
   /** Repository root the paths are relative to; this repository's by default. */
   root?: string;

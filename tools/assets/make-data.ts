@@ -1,5 +1,5 @@
 import { join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 import {
   ACHIEVEMENTS_PATH,
   buildAchievements,
@@ -10,9 +10,8 @@ import {
   themePath,
   writeJsonFile,
 } from './data/index';
+import { REPO_ROOT } from './graphics/paths';
 
-
-const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 export interface MakeDataOptions {
   /** Repository root the paths are relative to; this repository's by default. */
   root?: string;

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { formatJson } from '../data/json-file';
 import { buildAtlas, writeFile } from './atlas';
 import type { FrameSource } from './atlas';
 import { CARD_HEIGHT, CARD_WIDTH, ICON_SIZE, KNOTWORK, LANTERNFALL, TIDEPOOL, WORDMILL } from './other-games-art';
@@ -151,6 +152,6 @@ export function otherGamesList(links: Record<string, Links> = readStoreLinks()):
 
 export function buildOtherGames(root: string = REPO_ROOT): string[] {
   const written = buildAtlas({ dir: 'res/others', base: 'otherGames', frames: otherGamesFrames() }, root);
-  written.push(writeFile(root, 'res/others/games.json', `${JSON.stringify(otherGamesList(), null, 2)}\n`));
+  written.push(writeFile(root, 'res/others/games.json', formatJson(otherGamesList())));
   return written;
 }
