@@ -12,6 +12,12 @@ interface Entry {
 export class ActionManager {
   private readonly _targets = new Map<Node, Entry>();
   private readonly _paused = new WeakSet<Node>();
+  // Snapshots of a frame, kept between frames so a busy frame allocates nothing; emptied after use so
+  // they hold no node.
+  private readonly _frameTargets: Node[] = [];
+  private readonly _frameEntries: Entry[] = [];
+  private readonly _frameActions: Action[] = [];
+  private _updating = false;
 
   addAction(action: Action, target: Node, paused = false): void {
     let entry = this._targets.get(target);
@@ -100,18 +106,40 @@ export class ActionManager {
   }
 
   update(dt: number): void {
-    for (const [target, entry] of [...this._targets]) {
-      if (this._paused.has(target)) continue;
-      // Actions started or stopped by other actions during this step are respected.
-      for (const action of [...entry.actions]) {
-        if (this._paused.has(target) || !entry.actions.includes(action)) continue;
-        action.step(dt);
-        if (action.isDone() && entry.actions.includes(action)) {
-          entry.actions.splice(entry.actions.indexOf(action), 1);
-          action.stop();
+    if (this._targets.size === 0) return;
+    const nested = this._updating;
+    const targets = nested ? [] : this._frameTargets;
+    const entries = nested ? [] : this._frameEntries;
+    const actions = nested ? [] : this._frameActions;
+    this._updating = true;
+    try {
+      this._targets.forEach((entry, target) => {
+        targets.push(target);
+        entries.push(entry);
+      });
+      for (let i = 0; i < targets.length; i++) {
+        const target = targets[i];
+        const entry = entries[i];
+        if (this._paused.has(target)) continue;
+        // Actions started or stopped by other actions during this step are respected.
+        actions.length = 0;
+        for (const a of entry.actions) actions.push(a);
+        for (let j = 0; j < actions.length; j++) {
+          const action = actions[j];
+          if (this._paused.has(target) || !entry.actions.includes(action)) continue;
+          action.step(dt);
+          if (action.isDone() && entry.actions.includes(action)) {
+            entry.actions.splice(entry.actions.indexOf(action), 1);
+            action.stop();
+          }
         }
+        this._prune(target, entry);
       }
-      this._prune(target, entry);
+    } finally {
+      targets.length = 0;
+      entries.length = 0;
+      actions.length = 0;
+      this._updating = nested;
     }
   }
 

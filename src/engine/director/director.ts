@@ -44,13 +44,15 @@ export class Director implements TransitionHost {
   private _surface: Surface | null = null;
   private _scene: Scene | null = null;
   private _drawnRevision = 0;
-  private _drawnSize = '';
+  private _drawnWidth = 0;
+  private _drawnHeight = 0;
   private _drawCount = 0;
   private _frameCount = 0;
   private _lastTime: number | null = null;
   private _cancel: (() => void) | null = null;
   private _paused = false;
-  private readonly _frameListeners: ((dt: number) => void)[] = [];
+  /** Replaced, never edited, so a frame walks it without a copy while listeners come and go. */
+  private _frameListeners: readonly ((dt: number) => void)[] = [];
   private _unbindView: () => void;
 
   constructor(options: DirectorOptions = {}) {
@@ -128,17 +130,17 @@ export class Director implements TransitionHost {
 
   /** Called with dt before each frame's update (input polling). Returns a function that removes it. */
   addFrameListener(listener: (dt: number) => void): () => void {
-    this._frameListeners.push(listener);
+    this._frameListeners = [...this._frameListeners, listener];
     return () => {
       const i = this._frameListeners.indexOf(listener);
-      if (i >= 0) this._frameListeners.splice(i, 1);
+      if (i >= 0) this._frameListeners = this._frameListeners.filter((_, j) => j !== i);
     };
   }
 
   /** One frame: frame listeners, scheduler, actions, transition, then a draw if anything changed. */
   step(dt: number): boolean {
     this._frameCount++;
-    for (const l of [...this._frameListeners]) l(dt);
+    for (const l of this._frameListeners) l(dt);
     if (!this._paused) {
       this.scheduler.update(dt);
       this.actionManager.update(dt);
@@ -151,10 +153,11 @@ export class Director implements TransitionHost {
   drawFrame(force = false): boolean {
     const surface = this._surface;
     if (!surface) return false;
-    const size = `${surface.width}x${surface.height}`;
-    if (!force && this._drawnRevision === currentRevision() && this._drawnSize === size) return false;
+    const { width, height } = surface;
+    if (!force && this._drawnRevision === currentRevision() && this._drawnWidth === width && this._drawnHeight === height) return false;
     this._drawnRevision = currentRevision();
-    this._drawnSize = size;
+    this._drawnWidth = width;
+    this._drawnHeight = height;
     this._drawCount++;
     const scene = this._scene;
     if (!scene) {

@@ -52,6 +52,12 @@ export class Scheduler {
   /** Remembered weakly, so a paused target that is dropped is not kept alive. */
   private readonly _paused = new WeakSet<object>();
   private _timeScale = 1;
+  // Snapshots of a frame, kept between frames so a frame allocates nothing; emptied after use so they
+  // hold no target.
+  private readonly _frameTargets: object[] = [];
+  private readonly _frameEntries: TargetEntry[] = [];
+  private readonly _frameTimers: Timer[] = [];
+  private _updating = false;
 
   get timeScale(): number {
     return this._timeScale;
@@ -143,14 +149,36 @@ export class Scheduler {
   }
 
   update(dt: number): void {
+    if (this._targets.size === 0) return;
     const step = dt * this._timeScale;
-    for (const [target, entry] of [...this._targets]) {
-      if (this._paused.has(target) || this._targets.get(target) !== entry) continue;
-      entry.update?.(step);
-      for (const timer of [...entry.timers]) {
-        if (timer.cancelled || this._paused.has(target)) continue;
-        this._advance(target, entry, timer, step);
+    const nested = this._updating;
+    const targets = nested ? [] : this._frameTargets;
+    const entries = nested ? [] : this._frameEntries;
+    const timers = nested ? [] : this._frameTimers;
+    this._updating = true;
+    try {
+      this._targets.forEach((entry, target) => {
+        targets.push(target);
+        entries.push(entry);
+      });
+      for (let i = 0; i < targets.length; i++) {
+        const target = targets[i];
+        const entry = entries[i];
+        if (this._paused.has(target) || this._targets.get(target) !== entry) continue;
+        entry.update?.(step);
+        timers.length = 0;
+        for (const t of entry.timers) timers.push(t);
+        for (let j = 0; j < timers.length; j++) {
+          const timer = timers[j];
+          if (timer.cancelled || this._paused.has(target)) continue;
+          this._advance(target, entry, timer, step);
+        }
       }
+    } finally {
+      targets.length = 0;
+      entries.length = 0;
+      timers.length = 0;
+      this._updating = nested;
     }
   }
 
