@@ -28,6 +28,8 @@ const DEAD_ZONE = 0.2;
 export class GamepadPoller {
   private readonly _buttons = new Map<number, (boolean | number)[]>();
   private readonly _sticks = new Map<number, boolean>();
+  /** Pads seen by the current poll, kept so a poll every frame allocates nothing. */
+  private readonly _seen = new Set<number>();
 
   constructor(private readonly _source: GamepadSource, private readonly _options: GamepadInputOptions) {}
 
@@ -39,25 +41,31 @@ export class GamepadPoller {
       // Refused by a permissions policy: no gamepads.
       return;
     }
-    const seen = new Set<number>();
+    const seen = this._seen;
+    seen.clear();
     for (const pad of pads) {
       if (!pad || !pad.connected) continue;
       seen.add(pad.index);
       this._pollPad(pad);
     }
-    for (const index of [...this._buttons.keys()]) {
-      if (seen.has(index)) continue;
-      // A pad that went away releases whatever it held.
-      const held = this._buttons.get(index)!;
-      held.forEach((v, key) => { if (v !== false && v !== 0) this._options.onKey(index, key, TRIGGERS.has(key) ? 0 : false); });
-      this._buttons.delete(index);
-      if (this._sticks.get(index)) this._options.onScroll(index, 0, 0);
-      this._sticks.delete(index);
-    }
+    if (this._buttons.size > seen.size) this._buttons.forEach((held, index) => this._release(index, held));
+  }
+
+  /** A pad that went away releases whatever it held. */
+  private _release(index: number, held: (boolean | number)[]): void {
+    if (this._seen.has(index)) return;
+    held.forEach((v, key) => { if (v !== false && v !== 0) this._options.onKey(index, key, TRIGGERS.has(key) ? 0 : false); });
+    this._buttons.delete(index);
+    if (this._sticks.get(index)) this._options.onScroll(index, 0, 0);
+    this._sticks.delete(index);
   }
 
   private _pollPad(pad: GamepadLike): void {
-    const last = this._buttons.get(pad.index) ?? new Array<boolean | number>(BUTTONS).fill(false);
+    let last = this._buttons.get(pad.index);
+    if (!last) {
+      last = new Array<boolean | number>(BUTTONS).fill(false);
+      this._buttons.set(pad.index, last);
+    }
     for (let key = 0; key < BUTTONS && key < pad.buttons.length; key++) {
       const b = pad.buttons[key];
       const value: boolean | number = TRIGGERS.has(key) ? Math.round(b.value * 100) / 100 : b.pressed;
@@ -67,7 +75,6 @@ export class GamepadPoller {
         this._options.onKey(pad.index, key, value);
       }
     }
-    this._buttons.set(pad.index, last);
     const x = pad.axes[0] ?? 0;
     const y = -(pad.axes[1] ?? 0);
     const moving = Math.abs(x) > DEAD_ZONE || Math.abs(y) > DEAD_ZONE;
