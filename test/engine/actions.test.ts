@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ActionManager, Node, Easing, getEasingByName,
   moveTo, moveBy, scaleTo, fadeOut, fadeIn, rotateBy, delayTime, sequence, spawn, repeat, repeatForever, speed,
@@ -241,10 +241,23 @@ describe('open-ended actions', () => {
     expect(seen).toEqual([node, node, node, node]);
   });
 
-  it('delayTimeRandom waits between min and max', () => {
+  it('delayTimeRandom waits a duration between min and max drawn at its start', () => {
     const d = delayTimeRandom(1, 2);
     expect(d.duration).toBeGreaterThanOrEqual(1);
     expect(d.duration).toBeLessThanOrEqual(2);
+    const random = vi.spyOn(Math, 'random').mockReturnValue(0.25);
+    try {
+      node.runAction(d);
+      run(12);
+      expect(node.getNumberOfRunningActions()).toBe(1);
+      run(1);
+      expect(node.getNumberOfRunningActions()).toBe(0);
+      random.mockReturnValue(0.75);
+      node.runAction(d);
+      expect(d.duration).toBeCloseTo(1.75);
+    } finally {
+      random.mockRestore();
+    }
   });
 });
 

@@ -1,18 +1,18 @@
 import type { Node } from '../nodes/node';
 import { ActionInterval } from './action';
 
-/** Waits a duration drawn uniformly between min and max seconds; drawn again each time it is run anew. */
+/**
+ * Waits a duration drawn uniformly between min and max seconds at each start. A draw is also made at
+ * construction, so the action has a duration for a sequence that adds durations up when it is made.
+ */
 export class DelayTimeRandom extends ActionInterval {
-  private _runs = 0;
-
-  constructor(private readonly _min: number, private readonly _max: number, private readonly _random: () => number = Math.random) {
+  constructor(private readonly _min: number, private readonly _max: number, private readonly _random: () => number = () => Math.random()) {
     super(0);
     this._draw();
   }
 
   override startWithTarget(target: Node): void {
-    // The first run keeps the draw made at construction, so a sequence that holds it keeps its timing.
-    if (this._runs++ > 0) this._draw();
+    this._draw();
     super.startWithTarget(target);
   }
 
