@@ -46,7 +46,9 @@ describe('easing curves', () => {
     }
     expect(Math.max(...[...Array(100).keys()].map((i) => Easing.backOut(i / 100)))).toBeGreaterThan(1.09);
     expect(Math.max(...[...Array(100).keys()].map((i) => Easing.elasticOut(i / 100)))).toBeGreaterThan(1.3);
-    expect(getEasingByName('nope')).toBeNull();
+    for (const unknown of ['nope', 'toString', 'constructor', '__proto__', 'hasOwnProperty']) {
+      expect(getEasingByName(unknown), unknown).toBeNull();
+    }
   });
 });
 

@@ -38,8 +38,9 @@ const ALIASES: Record<string, string> = {
 
 /** The standard easing of that name made with `param` (rate or period), or null for an unknown name. */
 export function getEasingByName(name: string, param?: number): EasingFunction | null {
-  const maker = MAKERS[name] ?? MAKERS[ALIASES[name] ?? ''];
-  return maker ? maker(param) : null;
+  // Names come from data files: only the tables' own entries count, never what objects inherit.
+  const key = Object.hasOwn(MAKERS, name) ? name : Object.hasOwn(ALIASES, name) ? ALIASES[name]! : undefined;
+  return key === undefined ? null : MAKERS[key]!(param);
 }
 
 /** Every name getEasingByName knows. */
