@@ -67,6 +67,8 @@ describe('LevelDataLevelSerializer', () => {
     ['rows of unequal length', { board: ['__', '_'], boxes: [] }, /rows differ/],
     ['a missing "boxes" member', { board: ['_'] }, /"boxes"/],
     ['an empty board', { board: [], boxes: [] }, /"board"/],
+    ['a null hint', { board: ['_'], boxes: [], hint: null }, /"hint" is not an object/],
+    ['hint letters that are no list', { board: ['_'], boxes: [], hint: { letters: 'K' } }, /"hint.letters" must be a list/],
   ])('refuses %s with a clear error', (_name, record, message) => {
     expect(() => serializer.deserialize(record as unknown as LevelRecord)).toThrow(message);
   });

@@ -60,6 +60,10 @@ export class LevelDataLevelSerializer {
 
     if (record.hint !== undefined) {
       const source = record.hint;
+      if (typeof source !== 'object' || source === null) invalid('"hint" is not an object');
+      for (const part of ['boxes', 'overlaps', 'letters'] as const) {
+        if (source[part] !== undefined && !Array.isArray(source[part])) invalid(`"hint.${part}" must be a list`);
+      }
       const hint = new LevelHint();
       if (source.boxes !== undefined) {
         hint.boxes = source.boxes.map(
