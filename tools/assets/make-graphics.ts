@@ -17,6 +17,7 @@ import {
   uiFrames,
   writeLicences,
 } from './graphics';
+import { buildAppIcons } from './graphics/app-icons';
 
 export interface MakeGraphicsOptions {
   /** Where "res/" is written; the repository root unless told. */
@@ -33,6 +34,7 @@ export function makeGraphics(options: MakeGraphicsOptions = {}): string[] {
     ...buildAtlas({ dir: 'res/atlas', base: 'ui', frames: uiFrames() }, root),
     ...buildLetterStrips(root),
     ...buildOtherGames(root),
+    ...buildAppIcons(root),
     ...writeLicences(root),
   ];
 }

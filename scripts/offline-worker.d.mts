@@ -1,0 +1,5 @@
+import type { Precache } from './offline-precache.mjs';
+
+export const CACHE_PREFIX: 'tavo-offline';
+/** The text of "sw.js" for one build. */
+export function workerSource(precache: Precache): string;
