@@ -1,18 +1,9 @@
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 
-interface TavoProbe {
-  sceneName(): string | null;
-}
-
-declare global {
-  interface Window {
-    __TAVO__?: TavoProbe;
-  }
-}
-
 async function bootsToSplash(page: Page) {
-  await page.waitForFunction(() => window.__TAVO__?.sceneName() === 'Splash', null, { timeout: 20_000 });
+  // The game's test hook (see boot.spec.ts), read without redeclaring its global.
+  await page.waitForFunction(() => (window as { __TAVO__?: { sceneName(): string | null } }).__TAVO__?.sceneName() === 'Splash', null, { timeout: 20_000 });
   // The splash paints its background and the name: many pixels unlike the top-left corner.
   return page.locator('#gameCanvas').evaluate((canvas: HTMLCanvasElement) => {
     const ctx = canvas.getContext('2d')!;
