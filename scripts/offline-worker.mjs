@@ -22,10 +22,8 @@ self.addEventListener('install', (event) => {
       await caches.delete(CACHE);
       throw error;
     }
-    // With no window on the old files (first install, or the game closed) take over at once;
-    // otherwise wait for the next start, so a running game never loses the files it came with.
-    const playing = await self.clients.matchAll({ type: 'window' });
-    if (playing.length === 0) await self.skipWaiting();
+    // No skipWaiting: a new version waits until no window runs the old one, so a game in progress
+    // never loses the files it came with; the first install has nothing to wait for.
   })());
 });
 

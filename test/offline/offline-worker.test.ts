@@ -104,13 +104,10 @@ describe('offline worker: install and activate', () => {
     expect(worker.caches.stores.size).toBe(0);
   });
 
-  it.each([
-    [0, 1],
-    [1, 0],
-  ])('with %i windows on the old files, takes over at once %i times', async (windows, skips) => {
+  it.each([0, 1, 3])('with %i windows open, never takes over before the browser activates it', async (windows) => {
     const worker = startWorker({ windows });
     await worker.lifecycle('install');
-    expect(worker.calls.skipWaiting).toBe(skips);
+    expect(worker.calls.skipWaiting).toBe(0);
   });
 
   it('activating drops the older caches of its own scope only, and claims the open pages', async () => {
