@@ -95,3 +95,32 @@ test('the page links a manifest that installs the game full screen with its icon
   const touch = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
   expect(pngSize(await (await request.get(new URL(touch ?? '', page.url()).href)).body())).toBe('180x180');
 });
+
+test('a new worker waits while the game runs and takes over on the next start', async ({ context }) => {
+  const states = (page: Page) => page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return {
+      controller: navigator.serviceWorker.controller?.scriptURL ?? null,
+      waiting: registration?.waiting?.scriptURL ?? null,
+      active: registration?.active?.scriptURL ?? null,
+    };
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, { timeout: 30_000 });
+  await bootsToSplash(page);
+
+  // Stands in for the next build: another worker script for the same scope (the server ignores the query).
+  await page.evaluate(() => navigator.serviceWorker.register('./sw.js?next', { scope: './' }));
+  await expect.poll(async () => (await states(page)).waiting, { timeout: 30_000 }).toMatch(/sw\.js\?next$/);
+  // Mid-game nothing changes hands: no reload, same worker in charge.
+  const playing = await states(page);
+  expect(playing.controller).toMatch(/sw\.js$/);
+  expect(await page.evaluate(() => (window as { __TAVO__?: { sceneName(): string | null } }).__TAVO__?.sceneName())).toBe('Splash');
+
+  await page.close();
+  const restarted = await context.newPage();
+  await restarted.goto('/');
+  await bootsToSplash(restarted);
+  await expect.poll(async () => (await states(restarted)).controller, { timeout: 30_000 }).toMatch(/sw\.js\?next$/);
+});
