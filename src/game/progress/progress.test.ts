@@ -6,7 +6,7 @@ import { LevelCatalogue } from './level-catalogue';
 import { LevelStatus } from './level-status';
 import { updateProfileVersion, UserProfile } from './user-profile';
 import { readUserSetting } from './user-settings';
-import { createUuidV4 } from './uuid';
+import { createUuidV4 } from '../../platform/ports';
 
 const FIXTURE = JSON.parse(readFileSync(new URL('../../../test/fixtures/levels.json', import.meta.url), 'utf8')) as unknown;
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

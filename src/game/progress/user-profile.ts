@@ -1,7 +1,7 @@
 import { DataHolder, dataProperty, defineDataProperties, getGlobal, Inject, injectable, Version } from '../../framework/core';
 import type { DataHolderOptions, Persistence, VersionLike } from '../../framework/core';
 import type { RandomSource } from '../../platform/ports';
-import { createUuidV4 } from './uuid';
+import { createUuidV4 } from '../../platform/ports';
 
 const mathRandom: RandomSource = { next: () => Math.random() };
 

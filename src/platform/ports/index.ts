@@ -6,3 +6,4 @@ export type { DeviceFacts, DeviceInfo, LanguageInfo } from './device';
 export type { TextRequest, TextResponse } from './request';
 export type { NativeShell } from './shell';
 export type { FileLoader, LoadedImage } from './files';
+export { createUuidV4 } from './uuid';

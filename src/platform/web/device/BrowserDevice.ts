@@ -3,7 +3,7 @@ import type { RandomSource } from '../../ports/random';
 import { browserRandom } from '../random/BrowserRandom';
 import { browserLocalStorage } from '../storage/StorageArea';
 import type { StorageArea } from '../storage/StorageArea';
-import { randomUuid } from './deviceId';
+import { createUuidV4 } from '../../ports/uuid';
 
 /** The storage key of the generated device id. */
 export const DEVICE_ID_KEY = 'tavo.deviceId';
@@ -76,7 +76,7 @@ export class BrowserDevice implements DeviceInfo, LanguageInfo {
       id = null;
     }
     if (!id || !/^[0-9a-f-]{8,64}$/i.test(id)) {
-      id = randomUuid(this._random);
+      id = createUuidV4(this._random);
       try {
         this._area?.setItem(DEVICE_ID_KEY, id);
       } catch {

@@ -1,3 +1,2 @@
 export { BrowserDevice, DEVICE_ID_KEY } from './BrowserDevice';
 export type { BrowserDeviceOptions, BrowserEnvironment } from './BrowserDevice';
-export { randomUuid } from './deviceId';

@@ -1,4 +1,4 @@
-import type { RandomSource } from '../../platform/ports';
+import type { RandomSource } from './random';
 
 /**
  * A version 4 UUID in the RFC 4122 text form, lower-case: "xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx",
