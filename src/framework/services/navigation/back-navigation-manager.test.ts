@@ -1,39 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BackNavigationManager, BLOCK } from './back-navigation-manager';
-import type { Clock, Timers } from '../../../platform/ports';
+import type { Clock } from '../../../platform/ports';
+import { ManualTimers } from '../../../platform/memory';
 
-/** A wall clock that only moves when told, with the timers due on the way firing in order. */
-class ManualClock implements Clock, Timers {
-  time = 100_000;
-  private _timers: { at: number; callback: () => void; id: number }[] = [];
-  private _next = 1;
-  now(): number {
-    return this.time;
-  }
-  setTimeout(callback: () => void, ms: number): number {
-    const id = this._next++;
-    this._timers.push({ at: this.time + ms, callback, id });
-    return id;
-  }
-  clearTimeout(handle: number): void {
-    this._timers = this._timers.filter((t) => t.id !== handle);
-  }
-  advance(seconds: number): void {
-    const end = this.time + seconds * 1000;
-    for (;;) {
-      const due = this._timers.filter((t) => t.at <= end).sort((a, b) => a.at - b.at)[0];
-      if (!due) break;
-      this._timers = this._timers.filter((t) => t !== due);
-      this.time = due.at;
-      due.callback();
-    }
-    this.time = end;
-  }
+/** Wall time and timers that move only when told: the clock reads the timer queue's time. */
+function manualTime() {
+  const timers = new ManualTimers();
+  const clock: Clock = { now: () => 100_000 + timers.now };
+  return { timers, clock, advance: (seconds: number) => timers.advance(seconds * 1000) };
 }
 
 function setup() {
-  const clock = new ManualClock();
-  const nav = new BackNavigationManager(clock, clock);
+  const clock = manualTime();
+  const nav = new BackNavigationManager(clock.clock, clock.timers);
   const events: string[] = [];
   nav.addEventListener(nav.EVENT.back, () => events.push('back'));
   nav.addEventListener(nav.EVENT.exit, () => events.push('exit'));
