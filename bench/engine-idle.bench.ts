@@ -4,7 +4,7 @@
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import {
-  ActionManager, Director, DrawNode, EventDispatcher, LabelTTF, ManualClock, Scene, Scheduler, Sprite, View,
+  ActionManager, Director, DrawNode, EventDispatcher, LabelTTF, ManualFrameClock, Scene, Scheduler, Sprite, View,
   color, moveBy, fadeTo, resetTextMetrics, RenderTarget,
 } from '../src/engine';
 import type { Node } from '../src/engine';
@@ -15,7 +15,7 @@ installNodeCanvas();
 registerNodeFont(join(process.cwd(), 'res/fonts/Montserrat-Black.ttf'), 'Montserrat-Black');
 resetTextMetrics();
 
-const clock = new ManualClock();
+const clock = new ManualFrameClock();
 const view = new View();
 view.setFrameSize(320, 532, 2);
 const scheduler = new Scheduler();

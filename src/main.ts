@@ -1,6 +1,6 @@
 // Browser entry: the page is the game's shell. Its ready signal starts the start sequence, which
 // reads "project.json", brings up the engine and then the bootstrap, and hands the project to it.
-import { startInBrowser } from './game/assembly/startup/browserStart';
+import { startInBrowser } from './game/assembly/startup/browser-start';
 import { registerOfflineWorker } from './platform/web/offline';
 
 void startInBrowser([

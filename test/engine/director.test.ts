@@ -1,13 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { TransitionScene} from '../../src/engine';
 import {
-  ActionManager, Director, DrawNode, EventDispatcher, ManualClock, Scene, Scheduler, View,
+  ActionManager, Director, DrawNode, EventDispatcher, ManualFrameClock, Scene, Scheduler, View,
   color, moveBy, fadeOut,
 } from '../../src/engine';
 import { NodeSurface, installNodeCanvas } from '../../src/engine/render/node';
 
 function makeDirector() {
-  const clock = new ManualClock();
+  const clock = new ManualFrameClock();
   const view = new View();
   view.setFrameSize(320, 532, 1);
   const director = new Director({ clock, view, scheduler: new Scheduler(), actionManager: new ActionManager(), dispatcher: new EventDispatcher() });

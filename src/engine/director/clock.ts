@@ -7,7 +7,7 @@ export interface FrameClock {
 }
 
 /** A clock that only moves when told: `step(ms)` advances time and runs the frame that was asked for. */
-export class ManualClock implements FrameClock {
+export class ManualFrameClock implements FrameClock {
   private _now = 0;
   private _pending: ((now: number) => void)[] = [];
 

@@ -14,7 +14,7 @@ import type { Scheduler } from '../scheduler/scheduler';
 import { sharedScheduler } from '../scheduler/shared';
 import { View } from '../view/view';
 import type { FrameClock } from './clock';
-import { ManualClock } from './clock';
+import { ManualFrameClock } from './clock';
 import type { TransitionHost, TransitionKind } from './transition';
 import { TransitionScene } from './transition';
 
@@ -60,7 +60,7 @@ export class Director implements TransitionHost {
     this.actionManager = options.actionManager ?? sharedActionManager;
     this.dispatcher = options.dispatcher ?? eventDispatcher;
     this.view = options.view ?? new View();
-    this._clock = options.clock ?? new ManualClock();
+    this._clock = options.clock ?? new ManualFrameClock();
     this.dispatcher.setRoot(() => (this._scene instanceof TransitionScene ? null : this._scene));
     this._unbindView = this.view.onResize(() => this._fitScene());
   }

@@ -1,7 +1,7 @@
 export { Director } from './director';
 export type { DirectorOptions } from './director';
 export { director } from './shared';
-export { ManualClock } from './clock';
+export { ManualFrameClock } from './clock';
 export type { FrameClock } from './clock';
 export { TransitionScene } from './transition';
 export type { TransitionKind, TransitionHost } from './transition';

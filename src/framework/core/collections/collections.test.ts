@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Collection } from './Collection';
-import { KeyedCollection } from './KeyedCollection';
-import { Set as UniqueSet } from './Set';
+import { Collection } from './collection';
+import { KeyedCollection } from './keyed-collection';
+import { Set as UniqueSet } from './set';
 
 describe('KeyedCollection order', () => {
   it.each([

@@ -1,4 +1,4 @@
-export { Collection } from './Collection';
-export { KeyedCollection } from './KeyedCollection';
-export { Set } from './Set';
-export { orderedKeys } from './orderedKeys';
+export { Collection } from './collection';
+export { KeyedCollection } from './keyed-collection';
+export { Set } from './set';
+export { orderedKeys } from './ordered-keys';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getGlobal } from '../config/globals';
-import { NoopLogger } from '../logging/NoopLogger';
-import { ServiceLoggerFactory } from '../logging/ServiceLoggerFactory';
-import type { Logger, LoggerFactory } from '../logging/Logger';
-import { Container } from './Container';
+import { NoopLogger } from '../logging/noop-logger';
+import { ServiceLoggerFactory } from '../logging/service-logger-factory';
+import type { Logger, LoggerFactory } from '../logging/logger';
+import { Container } from './container';
 import { Inject, getDependencies, getDependencyKeys, injectable } from './declarations';
 import { encodeKey } from './keys';
 import { RecordingLogger, flushPromises } from './testing';

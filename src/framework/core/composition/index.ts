@@ -2,11 +2,11 @@ export { Composition, Inject, getDependencies, getDependencyKeys, injectable } f
 export type { AnyClass, DeclarationSpec, ServiceDeclaration } from './declarations';
 export { decodeKey, encodeKey, keyName } from './keys';
 export type { DecodedKey, ServiceKey } from './keys';
-export { Container } from './Container';
-export { ContainerEntry } from './ContainerEntry';
+export { Container } from './container';
+export { ContainerEntry } from './container-entry';
 export { ContainerErrors } from './errors';
-export { Initializer } from './Initializer';
-export type { InitializerWork } from './Initializer';
+export { Initializer } from './initializer';
+export type { InitializerWork } from './initializer';
 export { FactoryRegistration, InstanceRegistration, TypeRegistration } from './registrations';
 export type { Registration, ServiceFactory } from './registrations';
 export type { Constructable, ContainerServices, EntryHook } from './types';

@@ -1,4 +1,4 @@
-import { getConstructorTypeName } from '../config/getConstructorTypeName';
+import { getConstructorTypeName } from '../config/get-constructor-type-name';
 
 /** A service key: a string, or a class whose name is the key. */
 export type ServiceKey = string | (abstract new (...args: never[]) => unknown);

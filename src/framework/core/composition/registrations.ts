@@ -1,4 +1,4 @@
-import { getConstructorTypeName } from '../config/getConstructorTypeName';
+import { getConstructorTypeName } from '../config/get-constructor-type-name';
 import { getDependencyKeys } from './declarations';
 import { ContainerErrors } from './errors';
 import type { Constructable, ContainerServices } from './types';

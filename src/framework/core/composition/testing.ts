@@ -1,4 +1,4 @@
-import type { Logger } from '../logging/Logger';
+import type { Logger } from '../logging/logger';
 
 /** A logger that keeps its lines, for tests of log output. */
 export class RecordingLogger implements Logger {

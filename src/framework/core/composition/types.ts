@@ -1,4 +1,4 @@
-import type { Logger } from '../logging/Logger';
+import type { Logger } from '../logging/logger';
 
 /**
  * A hook of an entry: called with the instance (for the global hooks, the reserved empty object)

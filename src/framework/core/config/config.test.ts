@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Flags } from './Flags';
-import { Settings } from './Settings';
-import { Version } from './Version';
-import { lookupObject } from './lookupObject';
-import { getConstructorTypeName } from './getConstructorTypeName';
+import { Flags } from './flags';
+import { Settings } from './settings';
+import { Version } from './version';
+import { lookupObject } from './lookup-object';
+import { getConstructorTypeName } from './get-constructor-type-name';
 
 describe('Version', () => {
   it.each([

@@ -1,8 +1,8 @@
-export { getConstructorTypeName } from './getConstructorTypeName';
-export { Version } from './Version';
-export type { VersionLike } from './Version';
-export { Settings } from './Settings';
-export type { SettingsKeys } from './Settings';
-export { Flags } from './Flags';
-export { lookupObject, parseObjectPath } from './lookupObject';
+export { getConstructorTypeName } from './get-constructor-type-name';
+export { Version } from './version';
+export type { VersionLike } from './version';
+export { Settings } from './settings';
+export type { SettingsKeys } from './settings';
+export { Flags } from './flags';
+export { lookupObject, parseObjectPath } from './lookup-object';
 export { clearGlobals, getGlobal, hasGlobal, setGlobal } from './globals';

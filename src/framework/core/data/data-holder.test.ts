@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryKeyValueStorage } from '../../../platform/memory/storage/MemoryKeyValueStorage';
-import { ManualTimers } from '../../../platform/memory/timers/ManualTimers';
-import { WebKeyValueStorage } from '../../../platform/web/storage/WebKeyValueStorage';
-import { MemoryStorageArea } from '../../../platform/web/storage/StorageArea';
+import { MemoryKeyValueStorage } from '../../../platform/memory/storage/memory-key-value-storage';
+import { ManualTimers } from '../../../platform/memory/timers/manual-timers';
+import { WebKeyValueStorage } from '../../../platform/web/storage/web-key-value-storage';
+import { MemoryStorageArea } from '../../../platform/web/storage/storage-area';
 import type { KeyValueStorage } from '../../../platform/ports';
-import { Container } from '../composition/Container';
-import { NoopLogger } from '../logging/NoopLogger';
-import { ServiceLoggerFactory } from '../logging/ServiceLoggerFactory';
+import { Container } from '../composition/container';
+import { NoopLogger } from '../logging/noop-logger';
+import { ServiceLoggerFactory } from '../logging/service-logger-factory';
 import { flushPromises } from '../composition/testing';
-import { DataHolder, INVALID_PATH_MESSAGE } from './DataHolder';
-import type { DataChange } from './DataHolder';
-import { dataProperty, defineDataProperties } from './dataProperty';
+import { DataHolder, INVALID_PATH_MESSAGE } from './data-holder';
+import type { DataChange } from './data-holder';
+import { dataProperty, defineDataProperties } from './data-property';
 
 const silent = new NoopLogger();
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ServiceLoggerFactory } from '../logging/ServiceLoggerFactory';
+import { ServiceLoggerFactory } from '../logging/service-logger-factory';
 import { RecordingLogger } from '../composition/testing';
-import { Game } from './Game';
-import { GameSetup } from './GameSetup';
+import { Game } from './game';
+import { GameSetup } from './game-setup';
 import { setApplicationRestart } from './restart';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
-import type { Game } from './Game';
-import { GameSetup } from './GameSetup';
-import type { InitializeHandler, SetupRegistrar } from './GameSetup';
+import type { Game } from './game';
+import { GameSetup } from './game-setup';
+import type { InitializeHandler, SetupRegistrar } from './game-setup';
 
 /** The setup registration of the whole application: modules call `S(game => …)` when they load. */
 export const S: SetupRegistrar = GameSetup.create();

@@ -1,8 +1,8 @@
-export { Game } from './Game';
-export type { GameSettings, SetupHandler, SetupProvider } from './Game';
-export { GameSetup } from './GameSetup';
-export type { InitializeHandler, SetupRegistrar } from './GameSetup';
+export { Game } from './game';
+export type { GameSettings, SetupHandler, SetupProvider } from './game';
+export { GameSetup } from './game-setup';
+export type { InitializeHandler, SetupRegistrar } from './game-setup';
 export { S, SI } from './globals';
-export type { ProjectConfig } from './ProjectConfig';
+export type { ProjectConfig } from './project-config';
 export { restartApplication, setApplicationRestart } from './restart';
 export type { ApplicationRestart } from './restart';

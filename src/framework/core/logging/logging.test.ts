@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ConsoleLogger } from './ConsoleLogger';
-import type { ConsoleSink } from './ConsoleLogger';
-import { NoopLogger } from './NoopLogger';
-import { ServiceLoggerFactory } from './ServiceLoggerFactory';
+import { ConsoleLogger } from './console-logger';
+import type { ConsoleSink } from './console-logger';
+import { NoopLogger } from './noop-logger';
+import { ServiceLoggerFactory } from './service-logger-factory';
 import { formatLogLine } from './format';
 
 function capture(): { sink: ConsoleSink; calls: Array<[string, unknown[]]> } {

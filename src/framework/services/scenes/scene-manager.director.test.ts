@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ActionManager, Director, ManualClock, Scene, TransitionScene, View } from '../../../engine';
+import { ActionManager, Director, ManualFrameClock, Scene, TransitionScene, View } from '../../../engine';
 import { ResourceManager } from '../resources';
 import type { FileLoader } from '../resources';
 import { ManualTimers } from '../../../platform/memory';
@@ -35,7 +35,7 @@ const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 function setup() {
   const timers = new ManualTimers();
-  const director = new Director({ clock: new ManualClock(), view: new View(), actionManager: new ActionManager() });
+  const director = new Director({ clock: new ManualFrameClock(), view: new View(), actionManager: new ActionManager() });
   const resources = new ResourceManager(null, [], files, timers);
   const host = { create: <T>(cls: new (...args: never[]) => T) => new (cls as new () => T)() };
   const manager = new SceneManager(

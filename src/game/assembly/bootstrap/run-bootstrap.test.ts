@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ActionManager, Director, ManualClock, Scene, TransitionScene, View, getContentScaleFactor } from '../../../engine';
+import { ActionManager, Director, ManualFrameClock, Scene, TransitionScene, View, getContentScaleFactor } from '../../../engine';
 import { installNodeCanvas } from '../../../engine/render/node';
 import { Game, GameSetup, NoopLogger } from '../../../framework/core';
 import type { ProjectConfig } from '../../../framework/core';
@@ -21,7 +21,7 @@ class TheGame extends Game {}
 function setup(frame = { width: 480, height: 960 }) {
   const timers = new ManualTimers();
   const view = new View();
-  const director = new Director({ clock: new ManualClock(), view, actionManager: new ActionManager() });
+  const director = new Director({ clock: new ManualFrameClock(), view, actionManager: new ActionManager() });
   const log: string[] = [];
   let published: Game | null = null;
   const setupProvider = GameSetup.create();

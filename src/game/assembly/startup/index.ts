@@ -1,9 +1,9 @@
-export { acceptProjectRead } from './acceptProjectRead';
-export type { LocalReadContext } from './acceptProjectRead';
-export { completeProject } from './completeProject';
-export type { CompletionContext } from './completeProject';
-export { clearRegisteredBootstrap, getRegisteredBootstrap, registerBootstrap } from './bootstrapHandoff';
-export type { Bootstrap } from './bootstrapHandoff';
-export { PROJECT_FILE, runStartSequence, startApplication } from './startSequence';
-export type { CodeModule, StartSequenceOptions } from './startSequence';
-export { startInBrowser } from './browserStart';
+export { acceptProjectRead } from './accept-project-read';
+export type { LocalReadContext } from './accept-project-read';
+export { completeProject } from './complete-project';
+export type { CompletionContext } from './complete-project';
+export { clearRegisteredBootstrap, getRegisteredBootstrap, registerBootstrap } from './bootstrap-handoff';
+export type { Bootstrap } from './bootstrap-handoff';
+export { PROJECT_FILE, runStartSequence, startApplication } from './start-sequence';
+export type { CodeModule, StartSequenceOptions } from './start-sequence';
+export { startInBrowser } from './browser-start';

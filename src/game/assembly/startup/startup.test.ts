@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ProjectConfig } from '../../../framework/core';
 import { Game, restartApplication, setApplicationRestart } from '../../../framework/core';
-import { MemoryDevice } from '../../../platform/memory/device/MemoryDevice';
-import { MemoryShell } from '../../../platform/memory/shell/MemoryShell';
-import { MemoryTextRequest } from '../../../platform/memory/request/MemoryTextRequest';
+import { MemoryDevice } from '../../../platform/memory/device/memory-device';
+import { MemoryShell } from '../../../platform/memory/shell/memory-shell';
+import { MemoryTextRequest } from '../../../platform/memory/request/memory-text-request';
 import type { DeviceFacts } from '../../../platform/ports';
-import { acceptProjectRead } from './acceptProjectRead';
-import { clearRegisteredBootstrap, registerBootstrap } from './bootstrapHandoff';
-import { completeProject } from './completeProject';
-import { runStartSequence, startApplication } from './startSequence';
-import type { CodeModule } from './startSequence';
+import { acceptProjectRead } from './accept-project-read';
+import { clearRegisteredBootstrap, registerBootstrap } from './bootstrap-handoff';
+import { completeProject } from './complete-project';
+import { runStartSequence, startApplication } from './start-sequence';
+import type { CodeModule } from './start-sequence';
 
 afterEach(() => {
   clearRegisteredBootstrap();

@@ -1,1 +1,1 @@
-export { MemoryDevice } from './MemoryDevice';
+export { MemoryDevice } from './memory-device';

@@ -1,1 +1,1 @@
-export { SeededRandom } from './SeededRandom';
+export { SeededRandom } from './seeded-random';

@@ -1,1 +1,1 @@
-export { MemoryTextRequest } from './MemoryTextRequest';
+export { MemoryTextRequest } from './memory-text-request';

@@ -1,1 +1,1 @@
-export { MemoryShell } from './MemoryShell';
+export { MemoryShell } from './memory-shell';

@@ -1,1 +1,1 @@
-export { MemoryKeyValueStorage } from './MemoryKeyValueStorage';
+export { MemoryKeyValueStorage } from './memory-key-value-storage';

@@ -1,2 +1,2 @@
-export { ManualTimers } from './ManualTimers';
-export { ManualClock } from './ManualClock';
+export { ManualTimers } from './manual-timers';
+export { ManualClock } from './manual-clock';

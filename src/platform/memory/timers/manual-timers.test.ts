@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ManualTimers } from './ManualTimers';
+import { ManualTimers } from './manual-timers';
 
 describe('ManualTimers', () => {
   it('runs 0 ms timers in order, including ones scheduled while draining, and leaves later ones', () => {

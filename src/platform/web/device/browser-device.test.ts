@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { SeededRandom } from '../../memory/random/SeededRandom';
-import { MemoryStorageArea } from '../storage/StorageArea';
-import { BrowserDevice, DEVICE_ID_KEY } from './BrowserDevice';
+import { SeededRandom } from '../../memory/random/seeded-random';
+import { MemoryStorageArea } from '../storage/storage-area';
+import { BrowserDevice, DEVICE_ID_KEY } from './browser-device';
 
 const environment = { userAgent: 'Mozilla/5.0 AppleWebKit/537.36', languages: ['it-IT', 'en'], language: 'it-IT', screenHeight: 800 };
 

@@ -1,2 +1,2 @@
-export { BrowserDevice, DEVICE_ID_KEY } from './BrowserDevice';
-export type { BrowserDeviceOptions, BrowserEnvironment } from './BrowserDevice';
+export { BrowserDevice, DEVICE_ID_KEY } from './browser-device';
+export type { BrowserDeviceOptions, BrowserEnvironment } from './browser-device';

@@ -1,1 +1,1 @@
-export { BrowserRandom, browserRandom } from './BrowserRandom';
+export { BrowserRandom, browserRandom } from './browser-random';

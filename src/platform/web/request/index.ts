@@ -1,1 +1,1 @@
-export { xhrTextRequest } from './xhrTextRequest';
+export { xhrTextRequest } from './xhr-text-request';

@@ -1,1 +1,1 @@
-export { BrowserShell } from './BrowserShell';
+export { BrowserShell } from './browser-shell';

@@ -1,4 +1,4 @@
-export { WebKeyValueStorage, corruptRecordKey } from './WebKeyValueStorage';
-export type { StorageErrorReport, WebKeyValueStorageOptions } from './WebKeyValueStorage';
-export { MemoryStorageArea, browserLocalStorage } from './StorageArea';
-export type { StorageArea } from './StorageArea';
+export { WebKeyValueStorage, corruptRecordKey } from './web-key-value-storage';
+export type { StorageErrorReport, WebKeyValueStorageOptions } from './web-key-value-storage';
+export { MemoryStorageArea, browserLocalStorage } from './storage-area';
+export type { StorageArea } from './storage-area';

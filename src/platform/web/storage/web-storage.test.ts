@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ManualClock } from '../../memory/timers/ManualClock';
-import { MemoryStorageArea } from './StorageArea';
-import type { StorageArea } from './StorageArea';
-import { WebKeyValueStorage } from './WebKeyValueStorage';
+import { ManualClock } from '../../memory/timers/manual-clock';
+import { MemoryStorageArea } from './storage-area';
+import type { StorageArea } from './storage-area';
+import { WebKeyValueStorage } from './web-key-value-storage';
 
 function host(area: StorageArea = new MemoryStorageArea()) {
   const reports: string[] = [];

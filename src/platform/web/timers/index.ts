@@ -1,2 +1,2 @@
-export { BrowserTimers, browserTimers } from './BrowserTimers';
-export { SystemClock, systemClock } from './SystemClock';
+export { BrowserTimers, browserTimers } from './browser-timers';
+export { SystemClock, systemClock } from './system-clock';

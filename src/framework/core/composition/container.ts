@@ -1,9 +1,9 @@
-import { getConstructorTypeName } from '../config/getConstructorTypeName';
-import type { Logger, LoggerFactory } from '../logging/Logger';
-import { ContainerEntry } from './ContainerEntry';
+import { getConstructorTypeName } from '../config/get-constructor-type-name';
+import type { Logger, LoggerFactory } from '../logging/logger';
+import { ContainerEntry } from './container-entry';
 import { getDependencies } from './declarations';
 import { ContainerErrors } from './errors';
-import { Initializer } from './Initializer';
+import { Initializer } from './initializer';
 import { decodeKey, keyName } from './keys';
 import type { ServiceKey } from './keys';
 import { FactoryRegistration, InstanceRegistration, TypeRegistration } from './registrations';

@@ -1,8 +1,8 @@
 import { setGlobal } from '../config/globals';
-import type { Logger } from '../logging/Logger';
+import type { Logger } from '../logging/logger';
 import { getDependencyKeys } from './declarations';
 import { ContainerErrors } from './errors';
-import { Initializer } from './Initializer';
+import { Initializer } from './initializer';
 import { keyName } from './keys';
 import type { ServiceKey } from './keys';
 import { FactoryRegistration } from './registrations';

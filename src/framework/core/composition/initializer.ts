@@ -1,4 +1,4 @@
-import type { Logger } from '../logging/Logger';
+import type { Logger } from '../logging/logger';
 
 /** The work of an initializer: run once, its result shared. */
 export type InitializerWork = () => unknown;

@@ -2,8 +2,8 @@ import type { ProjectConfig } from '../../../framework/core';
 import { BrowserDevice } from '../../../platform/web/device';
 import { xhrTextRequest } from '../../../platform/web/request';
 import { BrowserShell } from '../../../platform/web/shell';
-import { startApplication } from './startSequence';
-import type { CodeModule } from './startSequence';
+import { startApplication } from './start-sequence';
+import type { CodeModule } from './start-sequence';
 
 /**
  * The start sequence in a browser page: the page is the shell, the project file is read next to

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { registerOfflineWorker } from './registerOfflineWorker';
-import type { WorkerContainer } from './registerOfflineWorker';
+import { registerOfflineWorker } from './register-offline-worker';
+import type { WorkerContainer } from './register-offline-worker';
 
 const REGISTRATION = { scope: 'https://games.test/tavo/' } as ServiceWorkerRegistration;
 

@@ -1,4 +1,4 @@
-import { Settings } from './Settings';
+import { Settings } from './settings';
 
 /** Settings whose values are read as booleans: the feature switches. */
 export class Flags extends Settings {

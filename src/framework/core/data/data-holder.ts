@@ -1,12 +1,12 @@
-import { orderedKeys } from '../collections/orderedKeys';
+import { orderedKeys } from '../collections/ordered-keys';
 import { Inject, injectable } from '../composition/declarations';
-import { getConstructorTypeName } from '../config/getConstructorTypeName';
+import { getConstructorTypeName } from '../config/get-constructor-type-name';
 import { Evented } from '../events';
-import { ConsoleLogger } from '../logging/ConsoleLogger';
-import type { Logger } from '../logging/Logger';
+import { ConsoleLogger } from '../logging/console-logger';
+import type { Logger } from '../logging/logger';
 import type { Timers } from '../../../platform/ports';
 import { browserTimers } from '../../../platform/web/timers';
-import type { Persistence } from './Persistence';
+import type { Persistence } from './persistence';
 import { hasOwn, isAbsent, isDictionary } from './values';
 import type { DataValues } from './values';
 

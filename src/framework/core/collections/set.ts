@@ -1,4 +1,4 @@
-import { Collection } from './Collection';
+import { Collection } from './collection';
 
 /** A collection that does not add a value it already holds (the same object or an equal plain value). */
 export class Set<T = unknown> extends Collection<T> {

@@ -1,4 +1,4 @@
-import { orderedKeys } from './orderedKeys';
+import { orderedKeys } from './ordered-keys';
 
 /**
  * A dictionary from string keys to values. Canonical integer keys come first in ascending order,

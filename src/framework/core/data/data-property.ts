@@ -1,4 +1,4 @@
-import type { DataHolder } from './DataHolder';
+import type { DataHolder } from './data-holder';
 import { isAbsent } from './values';
 
 /** A named property backed by a holder's `data`, read with a default. */

@@ -1,8 +1,8 @@
 import type { DeviceFacts, DeviceInfo, LanguageInfo } from '../../ports/device';
 import type { RandomSource } from '../../ports/random';
-import { browserRandom } from '../random/BrowserRandom';
-import { browserLocalStorage } from '../storage/StorageArea';
-import type { StorageArea } from '../storage/StorageArea';
+import { browserRandom } from '../random/browser-random';
+import { browserLocalStorage } from '../storage/storage-area';
+import type { StorageArea } from '../storage/storage-area';
 import { createUuidV4 } from '../../ports/uuid';
 
 /** The storage key of the generated device id. */

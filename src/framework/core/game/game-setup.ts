@@ -1,5 +1,5 @@
 import type { ServiceKey } from '../composition/keys';
-import type { Game, SetupHandler, SetupProvider } from './Game';
+import type { Game, SetupHandler, SetupProvider } from './game';
 
 /** Called with the game followed by the resolved dependencies, once they are all initialized. */
 export type InitializeHandler<G extends Game = Game> = (game: G, ...dependencies: never[]) => unknown;

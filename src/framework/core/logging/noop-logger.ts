@@ -1,4 +1,4 @@
-import type { Logger } from './Logger';
+import type { Logger } from './logger';
 
 /** Registered as "LoggerConstructor" it silences every service. */
 export class NoopLogger implements Logger {

@@ -1,7 +1,7 @@
 import type { Clock } from '../../ports/clock';
 import type { JsonValue, KeyValueStorage } from '../../ports/storage';
-import { MemoryStorageArea, browserLocalStorage } from './StorageArea';
-import type { StorageArea } from './StorageArea';
+import { MemoryStorageArea, browserLocalStorage } from './storage-area';
+import type { StorageArea } from './storage-area';
 
 /** Where the host reports what it could not do; the game's console by default. */
 export type StorageErrorReport = (message: string, error?: unknown) => void;

@@ -1,9 +1,9 @@
 import type { ProjectConfig } from '../../../framework/core';
 import { setApplicationRestart } from '../../../framework/core';
 import type { DeviceInfo, NativeShell, TextRequest } from '../../../platform/ports';
-import { acceptProjectRead } from './acceptProjectRead';
-import { getRegisteredBootstrap } from './bootstrapHandoff';
-import { completeProject } from './completeProject';
+import { acceptProjectRead } from './accept-project-read';
+import { getRegisteredBootstrap } from './bootstrap-handoff';
+import { completeProject } from './complete-project';
 
 /** A code module brought up by the start-up, in order: the engine layer, then the bootstrap. */
 export interface CodeModule {

@@ -1,6 +1,6 @@
 import { Inject, injectable } from '../composition/declarations';
-import { getConstructorTypeName } from '../config/getConstructorTypeName';
-import type { Logger, LoggerConstructor, LoggerFactory } from './Logger';
+import { getConstructorTypeName } from '../config/get-constructor-type-name';
+import type { Logger, LoggerConstructor, LoggerFactory } from './logger';
 
 /** Makes the loggers of every service from the class registered as "LoggerConstructor". */
 export class ServiceLoggerFactory implements LoggerFactory {

@@ -1,4 +1,4 @@
-import type { Logger } from './Logger';
+import type { Logger } from './logger';
 import { formatMessage } from './format';
 
 /** The console channels a `ConsoleLogger` writes to. */

@@ -1,10 +1,10 @@
-import { Flags } from '../config/Flags';
-import { Settings } from '../config/Settings';
-import { Version } from '../config/Version';
-import { Container } from '../composition/Container';
+import { Flags } from '../config/flags';
+import { Settings } from '../config/settings';
+import { Version } from '../config/version';
+import { Container } from '../composition/container';
 import { Evented } from '../events';
-import type { Logger, LoggerFactory } from '../logging/Logger';
-import type { ProjectConfig } from './ProjectConfig';
+import type { Logger, LoggerFactory } from '../logging/logger';
+import type { ProjectConfig } from './project-config';
 import { restartApplication } from './restart';
 
 /** Code that registers services on the game's container, run inside the `Game` constructor. */
