@@ -7,6 +7,11 @@ if (!executablePath) {
   throw new Error('Browser tests need Chromium: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
+// Their own build folder and port, so the tests run beside `npm start` or `npm run dev` and never
+// touch the game those serve. E2E_PORT moves the port when two runs share a machine.
+const port = Number(process.env.E2E_PORT ?? 4174);
+const outDir = '.e2e-dist';
+
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
@@ -14,7 +19,7 @@ export default defineConfig({
   reporter: [['list']],
   timeout: 60_000,
   use: {
-    baseURL: 'http://127.0.0.1:4174',
+    baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
       executablePath,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
@@ -22,8 +27,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npx vite build --logLevel warn && npx vite preview --port 4174 --strictPort',
-    url: 'http://127.0.0.1:4174',
+    command: `npx vite build --logLevel warn --outDir ${outDir} --emptyOutDir && node scripts/static-server.mjs ${outDir} ${port}`,
+    url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 120_000,
   },
