@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
-import { cpSync, createReadStream, existsSync, statSync } from 'node:fs';
+import { cpSync, createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import { offlineApp } from './scripts/offline-plugin.mjs';
 
@@ -49,8 +49,11 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: true,
     rolldownOptions: {
-      // The game's page, and the engine's development page beside it.
-      input: { main: resolve('index.html'), engine: resolve('dev/engine.html') },
+      // The game's page, and every development page beside it (the browser tests open them too).
+      input: {
+        main: resolve('index.html'),
+        ...Object.fromEntries(readdirSync('dev').filter((f) => f.endsWith('.html')).map((f) => [f.slice(0, -5), resolve('dev', f)])),
+      },
       // Container keys, log tags and theme registrations are built from class names.
       output: { keepNames: true },
     },
