@@ -22,3 +22,19 @@ export const sharedEngineContext: EngineContext = Object.freeze({
   actionManager: sharedActionManager,
   dispatcher: eventDispatcher,
 });
+
+/** Bits of the parts a node was given its own of, which it keeps instead of taking up its parent's. */
+export const OWN_SCHEDULER = 1;
+export const OWN_ACTIONS = 2;
+export const OWN_DISPATCHER = 4;
+export const OWN_ALL = OWN_SCHEDULER | OWN_ACTIONS | OWN_DISPATCHER;
+
+/** The parent's context, but for the parts (OWN_* bits) the node holds its own of. */
+export function inheritContext(parent: EngineContext, own: EngineContext, ownParts: number): EngineContext {
+  if (ownParts === 0) return parent;
+  const scheduler = ownParts & OWN_SCHEDULER ? own.scheduler : parent.scheduler;
+  const actionManager = ownParts & OWN_ACTIONS ? own.actionManager : parent.actionManager;
+  const dispatcher = ownParts & OWN_DISPATCHER ? own.dispatcher : parent.dispatcher;
+  if (scheduler === own.scheduler && actionManager === own.actionManager && dispatcher === own.dispatcher) return own;
+  return { scheduler, actionManager, dispatcher };
+}

@@ -14,24 +14,10 @@ import { REPEAT_FOREVER } from '../scheduler/scheduler';
 import type { DrawState } from './render-state';
 import { runCleanupHooks } from './cleanup-hooks';
 import type { EngineContext } from './engine-context';
-import { sharedEngineContext } from './engine-context';
+import { OWN_ACTIONS, OWN_ALL, OWN_SCHEDULER, inheritContext, sharedEngineContext } from './engine-context';
+import { releaseAll } from './release-all';
 
 let arrivalCounter = 0;
-
-const OWN_SCHEDULER = 1;
-const OWN_ACTIONS = 2;
-const OWN_DISPATCHER = 4;
-const OWN_ALL = OWN_SCHEDULER | OWN_ACTIONS | OWN_DISPATCHER;
-
-/** The parent's context, but for the parts the node holds its own of. */
-function inherit(parent: EngineContext, own: EngineContext, ownParts: number): EngineContext {
-  if (ownParts === 0) return parent;
-  const scheduler = ownParts & OWN_SCHEDULER ? own.scheduler : parent.scheduler;
-  const actionManager = ownParts & OWN_ACTIONS ? own.actionManager : parent.actionManager;
-  const dispatcher = ownParts & OWN_DISPATCHER ? own.dispatcher : parent.dispatcher;
-  if (scheduler === own.scheduler && actionManager === own.actionManager && dispatcher === own.dispatcher) return own;
-  return { scheduler, actionManager, dispatcher };
-}
 
 /**
  * A node of the scene graph: a position in its parent's space (points, y up), a content size, an anchor
@@ -241,7 +227,7 @@ export class Node extends NodeGeometry {
   /** Called when the node joins a running scene: takes up its parent's context, resumes its actions and callbacks. */
   onEnter(): void {
     const parent = this._parent;
-    if (parent && this._ownParts !== OWN_ALL) this._useContext(inherit(parent._context, this._context, this._ownParts));
+    if (parent && this._ownParts !== OWN_ALL) this._useContext(inheritContext(parent._context, this._context, this._ownParts));
     this._running = true;
     for (const child of [...this._children]) child.onEnter();
     this.resume();
@@ -270,7 +256,9 @@ export class Node extends NodeGeometry {
     this.stopAllActions();
     this.unscheduleAllCallbacks();
     runCleanupHooks(this);
-    const failure = this._releaseOwned();
+    const owned = this._owned;
+    this._owned = null;
+    const failure = owned ? releaseAll(owned) : null;
     for (const child of this._children) child.cleanup();
     if (failure) throw failure.error;
   }
@@ -285,22 +273,6 @@ export class Node extends NodeGeometry {
     return () => {
       if (this._owned?.delete(unbind)) unbind();
     };
-  }
-
-  /** Runs every owned unbind, even when one throws; the first error is handed back for the caller to throw. */
-  private _releaseOwned(): { error: unknown } | null {
-    const owned = this._owned;
-    if (!owned) return null;
-    this._owned = null;
-    let failure: { error: unknown } | null = null;
-    for (const unbind of owned) {
-      try {
-        unbind();
-      } catch (error) {
-        failure ??= { error };
-      }
-    }
-    return failure;
   }
 
   // ---- engine context -------------------------------------------------------------------------
