@@ -7,7 +7,6 @@ import {
   ActionManager, Director, DrawNode, EventDispatcher, LabelTTF, ManualFrameClock, Scene, Scheduler, Sprite, View,
   color, moveBy, fadeTo, resetTextMetrics, RenderTarget,
 } from '../src/engine';
-import type { Node } from '../src/engine';
 import { installNodeCanvas, NodeSurface, registerNodeFont } from '../src/engine/render/node';
 
 const FRAME_MS = 1000 / 60;
@@ -23,31 +22,26 @@ const actionManager = new ActionManager();
 const director = new Director({ clock, view, scheduler, actionManager, dispatcher: new EventDispatcher() });
 director.setSurface(new NodeSurface(view.canvasSize.width, view.canvasSize.height));
 
+// The nodes run their actions before the scene runs; they take up the director's parts as they enter.
 const scene = new Scene();
-const adopt = <N extends Node>(n: N): N => {
-  n.scheduler = scheduler;
-  n.actionManager = actionManager;
-  return n;
-};
-adopt(scene);
 const atlas = new RenderTarget(24, 24);
 const disc = new DrawNode();
 disc.drawSolidCircle({ x: 12, y: 12 }, 11, color(67, 160, 71));
 atlas.draw(disc);
 for (let i = 0; i < 300; i++) {
-  const s = adopt(new Sprite(atlas.frame()));
+  const s = new Sprite(atlas.frame());
   s.setPosition((i * 37) % 320, (i * 53) % 532);
   s.runAction(moveBy(0.5 + (i % 10) * 0.1, 10, 5));
   scene.addChild(s);
 }
 for (let i = 0; i < 40; i++) {
-  const l = adopt(new LabelTTF(`Label ${i}`, 'Montserrat-Black', 12));
+  const l = new LabelTTF(`Label ${i}`, 'Montserrat-Black', 12);
   l.setPosition((i * 71) % 320, (i * 29) % 532);
   l.runAction(fadeTo(1, 128));
   scene.addChild(l);
 }
 for (let i = 0; i < 20; i++) {
-  const d = adopt(new DrawNode());
+  const d = new DrawNode();
   d.drawRoundRect({ x: 0, y: 0 }, { x: 40, y: 24 }, 6, color(30, 136, 229), 2, color(255, 255, 255));
   d.setPosition((i * 97) % 280, (i * 61) % 500);
   d.runAction(moveBy(1.2, -20, 0));

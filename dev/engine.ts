@@ -2,7 +2,7 @@
 // nodes, clipping, a render target, running actions and a node to drag. The browser test reads
 // `window.engineDev` to find where things are.
 import {
-  ClippingNode, DrawNode, LabelTTF, Node, RenderTarget, Scene, Sprite, color, director, parsePlist,
+  ClippingNode, DrawNode, LabelTTF, Node, RenderTarget, Scene, Sprite, color, parsePlist,
   repeatForever, rotateBy, sequence, moveBy, scaleTo, fadeTo, Easing, spriteFrameCache, textureCache,
   touchListener, setContentScaleFactor, startWebEngine, loadBrowserFont,
 } from '../src/engine';
@@ -57,7 +57,8 @@ function roundButton(text: string, w: number, h: number, fill: [number, number, 
 async function main(): Promise<void> {
   const canvas = document.getElementById('engineCanvas') as HTMLCanvasElement;
   const engine = startWebEngine({ canvas });
-  const view = engine.director.view;
+  const director = engine.director;
+  const view = director.view;
   const factor = view.scale > 2.25 ? 3 : view.scale > 1.25 ? 2 : 1;
   setContentScaleFactor(factor);
   await Promise.all([
@@ -142,7 +143,7 @@ async function main(): Promise<void> {
   const drag = roundButton('DRAG', 90, 44, [255, 112, 67]);
   drag.setPosition(win.width / 2, win.height / 2 - 40);
   scene.addChild(drag, 5);
-  engine.director.dispatcher.addEventListenerWithSceneGraphPriority(touchListener({
+  drag.addInputListener(touchListener({
     swallowTouches: true,
     onTouchBegan: (touch) => {
       const p = drag.convertToNodeSpace(touch.getLocation());
@@ -156,7 +157,7 @@ async function main(): Promise<void> {
     },
     onTouchEnded: () => drag.setScale(1),
     onTouchCancelled: () => drag.setScale(1),
-  }), drag);
+  }));
 
   director.runScene(scene, { kind: 'fade', duration: 0.2 });
   window.engineDev = {

@@ -74,6 +74,7 @@ test('the draggable node follows the mouse', async ({ page }) => {
   // The node is drawn where it now is: its orange fill under the new centre, offset from the label.
   const px = await pixel(page, { x: moved.x - 30, y: moved.y + 12 });
   expect(px.slice(0, 3)).toEqual([255, 112, 67]);
+  await page.screenshot({ path: 'test-results/engine-dragged.png' });
   // A press outside the node does not move it.
   await page.mouse.move(20, 300);
   await page.mouse.down();

@@ -15,13 +15,6 @@ function makeDirector() {
   return { clock, view, director };
 }
 
-function sceneOf(d: Director): Scene {
-  const s = new Scene();
-  s.scheduler = d.scheduler;
-  s.actionManager = d.actionManager;
-  return s;
-}
-
 beforeAll(() => installNodeCanvas());
 
 describe('View', () => {
@@ -57,9 +50,8 @@ describe('View', () => {
 describe('Director', () => {
   it('draws only when something changed, and nothing once every action has finished', () => {
     const { clock, director } = makeDirector();
-    const scene = sceneOf(director);
+    const scene = new Scene();
     const box = new DrawNode();
-    box.actionManager = director.actionManager;
     box.drawSolidRect({ x: 0, y: 0 }, { x: 10, y: 10 }, color(255, 0, 0));
     scene.addChild(box);
     director.runScene(scene);
@@ -84,8 +76,8 @@ describe('Director', () => {
 
   it('fades over: the new scene runs at once underneath while the old one fades on top', () => {
     const { clock, director } = makeDirector();
-    const first = sceneOf(director);
-    const second = sceneOf(director);
+    const first = new Scene();
+    const second = new Scene();
     director.runScene(first);
     director.start();
     clock.step(16);
@@ -103,8 +95,8 @@ describe('Director', () => {
 
   it('fades through black: the new scene enters at half time', () => {
     const { clock, director } = makeDirector();
-    const first = sceneOf(director);
-    const second = sceneOf(director);
+    const first = new Scene();
+    const second = new Scene();
     director.runScene(first);
     director.start();
     clock.step(16);
@@ -126,7 +118,7 @@ describe('Director', () => {
 
   it('runs a scene\'s actions only while it is the running one', () => {
     const { clock, director } = makeDirector();
-    const a = sceneOf(director);
+    const a = new Scene();
     a.runAction(fadeOut(1));
     clock.steps(10);
     expect(a.opacity).toBe(255);

@@ -1,4 +1,5 @@
 import type { Node } from '../nodes/node';
+import { PausedTargets } from '../scheduler/paused-targets';
 import type { Action } from './action';
 
 interface Entry {
@@ -11,7 +12,7 @@ interface Entry {
  */
 export class ActionManager {
   private readonly _targets = new Map<Node, Entry>();
-  private readonly _paused = new WeakSet<Node>();
+  private readonly _paused = new PausedTargets<Node>();
   // Snapshots of a frame, kept between frames so a busy frame allocates nothing; emptied after use so
   // they hold no node.
   private readonly _frameTargets: Node[] = [];
@@ -24,7 +25,7 @@ export class ActionManager {
     if (!entry) {
       entry = { actions: [] };
       this._targets.set(target, entry);
-      if (paused) this._paused.add(target);
+      if (paused) this._paused.pause(target);
     }
     if (entry.actions.includes(action)) throw new Error('The action is already running');
     entry.actions.push(action);
@@ -82,11 +83,31 @@ export class ActionManager {
   }
 
   pauseTarget(target: Node): void {
-    this._paused.add(target);
+    this._paused.pause(target);
   }
 
   resumeTarget(target: Node): void {
-    this._paused.delete(target);
+    this._paused.resume(target);
+  }
+
+  /**
+   * Hands the target's actions, as they stand (elapsed time, pause), to another manager: a node that
+   * joins a scene run by another director keeps what it was running.
+   */
+  transferTarget(target: Node, to: ActionManager): void {
+    if (to === this) return;
+    this._paused.handOver(target, to._paused);
+    const entry = this._targets.get(target);
+    if (!entry) return;
+    this._targets.delete(target);
+    // Emptied in place, so an update of this manager under way steps none of them.
+    const actions = entry.actions.splice(0);
+    let dest = to._targets.get(target);
+    if (!dest) {
+      dest = { actions: [] };
+      to._targets.set(target, dest);
+    }
+    for (const a of actions) if (!dest.actions.includes(a)) dest.actions.push(a);
   }
 
   isTargetPaused(target: Node): boolean {

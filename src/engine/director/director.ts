@@ -3,15 +3,14 @@ import { BLACK } from '../core/color';
 import type { Size } from '../core/geometry';
 import { currentRevision, invalidate } from '../core/invalidation';
 import type { Surface } from '../core/surface';
-import type { ActionManager } from '../actions/action-manager';
-import { sharedActionManager } from '../actions/shared';
-import type { EventDispatcher } from '../input/event-dispatcher';
-import { eventDispatcher } from '../input/shared';
+import { ActionManager } from '../actions/action-manager';
+import { EventDispatcher } from '../input/event-dispatcher';
+import type { EngineContext } from '../nodes/engine-context';
+import { sharedEngineContext } from '../nodes/engine-context';
 import type { Node } from '../nodes/node';
 import { renderTree } from '../nodes/render-tree';
 import type { Scene } from '../nodes/scene';
-import type { Scheduler } from '../scheduler/scheduler';
-import { sharedScheduler } from '../scheduler/shared';
+import { Scheduler } from '../scheduler/scheduler';
 import { View } from '../view/view';
 import type { FrameClock } from './clock';
 import { ManualFrameClock } from './clock';
@@ -26,18 +25,33 @@ export interface DirectorOptions {
   clock?: FrameClock;
 }
 
+/** Shared parts some director runs on: a second director made with defaults gets parts of its own. */
+const claimedParts = new Set<object>();
+
+function claim<T extends object>(part: T, claims: object[]): T | null {
+  if (claimedParts.has(part)) return null;
+  claimedParts.add(part);
+  claims.push(part);
+  return part;
+}
+
 /** Longest frame step: after a stall (a background tab) animations jump ahead by at most this. */
 const MAX_DT = 0.25;
 
 /**
  * The one frame loop: each frame advances the scheduler and the actions by dt seconds, then draws the
  * running scene, but only when something changed since the last drawn frame, so an idle screen costs
- * nothing. Runs one scene at a time, with fade transitions between them.
+ * nothing. Runs one scene at a time, with fade transitions between them. The scenes it runs carry its
+ * scheduler, action manager and dispatcher down to their nodes. Each part not given is the shared one,
+ * unless another director already runs on it: then it is a new one of its own, so two directors never
+ * share input or step the same actions twice unless told to.
  */
 export class Director implements TransitionHost {
   readonly scheduler: Scheduler;
   readonly actionManager: ActionManager;
   readonly dispatcher: EventDispatcher;
+  /** The three together, as handed to the scenes it runs. */
+  readonly engineContext: EngineContext;
   readonly view: View;
   clearColor: Color = { ...BLACK };
   private _clock: FrameClock;
@@ -54,14 +68,21 @@ export class Director implements TransitionHost {
   /** Replaced, never edited, so a frame walks it without a copy while listeners come and go. */
   private _frameListeners: readonly ((dt: number) => void)[] = [];
   private _unbindView: () => void;
+  private _unbindRoot: () => void;
+  /** The shared parts this director took as its defaults; given back by `end`. */
+  private readonly _claims: object[] = [];
 
   constructor(options: DirectorOptions = {}) {
-    this.scheduler = options.scheduler ?? sharedScheduler;
-    this.actionManager = options.actionManager ?? sharedActionManager;
-    this.dispatcher = options.dispatcher ?? eventDispatcher;
+    const shared = sharedEngineContext;
+    this.scheduler = options.scheduler ?? claim(shared.scheduler, this._claims) ?? new Scheduler();
+    this.actionManager = options.actionManager ?? claim(shared.actionManager, this._claims) ?? new ActionManager();
+    this.dispatcher = options.dispatcher ?? claim(shared.dispatcher, this._claims) ?? new EventDispatcher();
+    const allShared = this.scheduler === shared.scheduler && this.actionManager === shared.actionManager && this.dispatcher === shared.dispatcher;
+    this.engineContext = allShared ? shared : Object.freeze({ scheduler: this.scheduler, actionManager: this.actionManager, dispatcher: this.dispatcher });
     this.view = options.view ?? new View();
     this._clock = options.clock ?? new ManualFrameClock();
-    this.dispatcher.setRoot(() => (this._scene instanceof TransitionScene ? null : this._scene));
+    // A root beside any other director's on a shared dispatcher: neither takes the other's input.
+    this._unbindRoot = this.dispatcher.addRoot(() => (this._scene instanceof TransitionScene ? null : this._scene));
     this._unbindView = this.view.onResize(() => this._fitScene());
   }
 
@@ -97,6 +118,8 @@ export class Director implements TransitionHost {
     if (this._scene instanceof TransitionScene) this._scene.finish();
     const old = this._scene;
     this._scene = next;
+    next.engineContext = this.engineContext;
+    if (next !== scene) scene.engineContext = this.engineContext;
     this._fitScene();
     if (next instanceof TransitionScene) {
       this._fitScene(next.inScene);
@@ -198,7 +221,7 @@ export class Director implements TransitionHost {
     return this._cancel !== null;
   }
 
-  /** Stops the loop and leaves the running scene. */
+  /** Stops the loop, leaves the running scene and lets go of the view and the dispatcher. */
   end(): void {
     this.stop();
     if (this._scene instanceof TransitionScene) this._scene.finish();
@@ -209,6 +232,8 @@ export class Director implements TransitionHost {
       scene.cleanup();
     }
     this._unbindView();
+    this._unbindRoot();
+    for (const part of this._claims.splice(0)) claimedParts.delete(part);
   }
 
   private _fitScene(scene: Node | null = this._scene): void {

@@ -7,18 +7,25 @@ import { LISTENER_GAMEPAD_KEY, LISTENER_GAMEPAD_SCROLL, LISTENER_KEYBOARD, LISTE
 import { Touch } from './touch';
 
 interface Entry {
+  /** The dispatcher holding it now: a node's listeners move with the node to another director's. */
+  dispatcher: EventDispatcher;
   listener: EventListener;
   /** Scene-graph listeners follow their node's drawing order; fixed ones have a priority instead. */
   node: Node | null;
   priority: number;
   order: number;
   registered: boolean;
+  /** Drops the node's hold on this entry (scene-graph listeners are owned by their node). */
+  release: (() => void) | null;
 }
+
+type Root = () => Node | null;
 
 /**
  * Delivers input to listeners: touches one by one, topmost node first in drawing order, with claiming and
  * swallowing; keys, gamepad and custom events to every listener of their kind until one stops them.
- * Fixed-priority listeners below 0 come before the scene graph, above 0 after it.
+ * Fixed-priority listeners below 0 come before the scene graph, above 0 after it. A scene-graph
+ * listener is owned by its node: it goes when the node is cleaned up.
  */
 export class EventDispatcher {
   private readonly _entries: Entry[] = [];
@@ -26,23 +33,54 @@ export class EventDispatcher {
   private readonly _touches = new Map<number, Touch>();
   private readonly _claims = new Map<number, Entry[]>();
   private _order = 0;
-  private _root: () => Node | null = () => null;
+  private _roots: readonly Root[] = [];
   enabled = true;
 
-  /** Where scene-graph listeners are looked for: the running scene (none during a transition). */
-  setRoot(root: () => Node | null): void {
-    this._root = root;
+  /**
+   * Where scene-graph listeners are looked for: the running scene (none during a transition). Replaces
+   * every root added before.
+   */
+  setRoot(root: Root): void {
+    this._roots = [root];
   }
 
-  /** Registers a listener bound to a node; returns a function that removes it. */
+  /**
+   * Adds a root beside the others, as each director does for its running scene, so directors sharing
+   * a dispatcher never take each other's input; the latest root's listeners come first. Returns a
+   * function that removes it.
+   */
+  addRoot(root: Root): () => void {
+    this._roots = [...this._roots, root];
+    return () => {
+      this._roots = this._roots.filter((r) => r !== root);
+    };
+  }
+
+  /** Registers a listener bound to a node, until the node is cleaned up; returns a function that removes it. */
   addEventListenerWithSceneGraphPriority(listener: EventListener, node: Node): () => void {
-    return this._add({ listener, node, priority: 0, order: ++this._order, registered: true });
+    return this._add({ dispatcher: this, listener, node, priority: 0, order: ++this._order, registered: true, release: null });
   }
 
   /** Registers a listener with a fixed priority (not 0); returns a function that removes it. */
   addEventListenerWithFixedPriority(listener: EventListener, priority: number): () => void {
     if (priority === 0) throw new Error('Priority 0 is the scene graph\'s; use another');
-    return this._add({ listener, node: null, priority, order: ++this._order, registered: true });
+    return this._add({ dispatcher: this, listener, node: null, priority, order: ++this._order, registered: true, release: null });
+  }
+
+  /**
+   * Moves the node's own listeners to another dispatcher (the node joined another director's scene);
+   * the functions that remove them keep working.
+   */
+  transferListenersForTarget(node: Node, to: EventDispatcher): void {
+    if (to === this) return;
+    const list = this._byNode.get(node);
+    if (!list) return;
+    for (const e of [...list]) {
+      this._unlink(e);
+      e.dispatcher = to;
+      e.order = ++to._order;
+      to._link(e);
+    }
   }
 
   removeEventListener(listener: EventListener): void {
@@ -159,8 +197,9 @@ export class EventDispatcher {
     const before = fixed.filter((e) => e.priority < 0).sort(byPriority);
     const after = fixed.filter((e) => e.priority > 0).sort(byPriority);
     const graph: Entry[] = [];
-    const root = this._root();
-    if (root && this._byNode.size > 0) {
+    for (let r = this._roots.length - 1; r >= 0 && this._byNode.size > 0; r--) {
+      const root = this._roots[r]();
+      if (!root) continue;
       const nodes: Node[] = [];
       this._collect(root, nodes);
       // Topmost first: the reverse of drawing order.
@@ -182,18 +221,31 @@ export class EventDispatcher {
   }
 
   private _add(entry: Entry): () => void {
+    this._link(entry);
+    const remove = (): void => entry.dispatcher._remove(entry);
+    if (entry.node) entry.release = entry.node.own(remove);
+    return remove;
+  }
+
+  private _remove(entry: Entry): void {
+    if (!entry.registered) return;
+    entry.registered = false;
+    this._unlink(entry);
+    // Lets go of the node's hold too; that calls back here and finds the entry gone.
+    entry.release?.();
+    entry.release = null;
+  }
+
+  private _link(entry: Entry): void {
     this._entries.push(entry);
     if (entry.node) {
       const list = this._byNode.get(entry.node) ?? [];
       list.push(entry);
       this._byNode.set(entry.node, list);
     }
-    return () => this._remove(entry);
   }
 
-  private _remove(entry: Entry): void {
-    if (!entry.registered) return;
-    entry.registered = false;
+  private _unlink(entry: Entry): void {
     this._entries.splice(this._entries.indexOf(entry), 1);
     if (entry.node) {
       const list = this._byNode.get(entry.node)!;

@@ -1,8 +1,7 @@
-import { addCleanupHook } from '../nodes/cleanup-hooks';
 import { EventDispatcher } from './event-dispatcher';
 
-/** The dispatcher the platform feeds and nodes' listeners register with. */
+/**
+ * The dispatcher the page's director uses unless given another. Like every dispatcher it forgets a
+ * node's listeners when the node is cleaned up.
+ */
 export const eventDispatcher = new EventDispatcher();
-
-// A node removed with cleanup takes its listeners with it.
-addCleanupHook((node) => eventDispatcher.removeEventListenersForTarget(node));

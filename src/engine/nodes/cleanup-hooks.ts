@@ -3,7 +3,7 @@ import type { Node } from './node';
 type Hook = (node: Node) => void;
 const hooks: Hook[] = [];
 
-/** Lets other parts (the event dispatcher) forget a node when it is cleaned up, without an import cycle. */
+/** Lets other parts forget any node that is cleaned up, without an import cycle (for one node, `node.own` serves). */
 export function addCleanupHook(hook: Hook): void {
   hooks.push(hook);
 }

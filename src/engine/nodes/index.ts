@@ -1,5 +1,7 @@
 export { Node } from './node';
 export { Scene } from './scene';
+export { sharedEngineContext } from './engine-context';
+export type { EngineContext } from './engine-context';
 export type { DrawState } from './render-state';
 export { useNodeSpace } from './render-state';
 export { addCleanupHook } from './cleanup-hooks';

@@ -7,12 +7,15 @@ import type { Point, Rect } from '../core/geometry';
 import { invalidate } from '../core/invalidation';
 import type { Action } from '../actions/action';
 import type { ActionManager } from '../actions/action-manager';
-import { sharedActionManager } from '../actions/shared';
+import type { EventDispatcher } from '../input/event-dispatcher';
+import type { EventListener } from '../input/listeners';
 import type { ScheduleCallback, ScheduleKey, Scheduler } from '../scheduler/scheduler';
 import { REPEAT_FOREVER } from '../scheduler/scheduler';
-import { sharedScheduler } from '../scheduler/shared';
 import type { DrawState } from './render-state';
 import { runCleanupHooks } from './cleanup-hooks';
+import type { EngineContext } from './engine-context';
+import { OWN_ACTIONS, OWN_ALL, OWN_SCHEDULER, inheritContext, sharedEngineContext } from './engine-context';
+import { releaseAll } from './release-all';
 
 let arrivalCounter = 0;
 
@@ -20,6 +23,10 @@ let arrivalCounter = 0;
  * A node of the scene graph: a position in its parent's space (points, y up), a content size, an anchor
  * point (fractions of the size), scales, a rotation in degrees (clockwise), a z-order among its
  * siblings, and the name, tag, visibility, opacity, colour and user object that the game reads.
+ *
+ * Its actions, scheduled callbacks and input listeners run under an engine context: the shared one
+ * until it enters a scene, then its parent's (the director's, handed down from the scene), unless it
+ * was given its own. What it started before is carried over as it stands.
  */
 export class Node extends NodeGeometry {
   name = '';
@@ -40,8 +47,11 @@ export class Node extends NodeGeometry {
   private _running = false;
   /** Reused by drawing so a frame allocates no matrices. */
   private readonly _world: Affine = identity();
-  private _scheduler: Scheduler = sharedScheduler;
-  private _actionManager: ActionManager = sharedActionManager;
+  private _context: EngineContext = sharedEngineContext;
+  /** The parts it was given its own of (OWN_* bits): those it keeps instead of taking up its parent's. */
+  private _ownParts = 0;
+  /** Unbind functions that run at cleanup; made on first use, most nodes own nothing. */
+  private _owned: Set<() => void> | null = null;
 
   // ---- look -----------------------------------------------------------------------------------
 
@@ -214,8 +224,10 @@ export class Node extends NodeGeometry {
   get running(): boolean { return this._running; }
   isRunning(): boolean { return this._running; }
 
-  /** Called when the node joins a running scene; resumes its actions and callbacks. */
+  /** Called when the node joins a running scene: takes up its parent's context, resumes its actions and callbacks. */
   onEnter(): void {
+    const parent = this._parent;
+    if (parent && this._ownParts !== OWN_ALL) this._useContext(inheritContext(parent._context, this._context, this._ownParts));
     this._running = true;
     for (const child of [...this._children]) child.onEnter();
     this.resume();
@@ -236,43 +248,96 @@ export class Node extends NodeGeometry {
     for (const child of [...this._children]) child.onExit();
   }
 
-  /** Stops everything the node runs, in its whole subtree (a removal with cleanup). */
+  /**
+   * Stops everything the node runs and lets go of what it owns, in its whole subtree (a removal with
+   * cleanup). A node may be used again afterwards; what it owns from then on goes at its next cleanup.
+   */
   cleanup(): void {
     this.stopAllActions();
     this.unscheduleAllCallbacks();
     runCleanupHooks(this);
+    const owned = this._owned;
+    this._owned = null;
+    const failure = owned ? releaseAll(owned) : null;
     for (const child of this._children) child.cleanup();
+    if (failure) throw failure.error;
+  }
+
+  /**
+   * Ties an unbind function (a listener's, a subscription's) to this node: it runs once, when the node
+   * is cleaned up. The function returned runs it at once instead and forgets it; calling either again
+   * does nothing.
+   */
+  own(unbind: () => void): () => void {
+    (this._owned ??= new Set()).add(unbind);
+    return () => {
+      if (this._owned?.delete(unbind)) unbind();
+    };
+  }
+
+  // ---- engine context -------------------------------------------------------------------------
+
+  /** The scheduler, action manager and dispatcher the node runs under. */
+  get engineContext(): EngineContext { return this._context; }
+
+  /**
+   * Gives the node a context of its own (a director does so for the scene it runs); its actions,
+   * schedules and listeners move across as they stand, and its children take it up when they enter.
+   */
+  set engineContext(context: EngineContext) {
+    this._ownParts = OWN_ALL;
+    this._useContext(context);
+  }
+
+  /** The dispatcher its input listeners belong to. */
+  get dispatcher(): EventDispatcher { return this._context.dispatcher; }
+
+  /**
+   * Listens to input with this node's drawing order, on the node's dispatcher, until the node is
+   * cleaned up; returns a function that removes the listener sooner.
+   */
+  addInputListener(listener: EventListener): () => void {
+    return this._context.dispatcher.addEventListenerWithSceneGraphPriority(listener, this);
+  }
+
+  private _useContext(next: EngineContext): void {
+    const prev = this._context;
+    if (next === prev) return;
+    this._context = next;
+    if (prev.scheduler !== next.scheduler) prev.scheduler.transferTarget(this, next.scheduler);
+    if (prev.actionManager !== next.actionManager) prev.actionManager.transferTarget(this, next.actionManager);
+    if (prev.dispatcher !== next.dispatcher) prev.dispatcher.transferListenersForTarget(this, next.dispatcher);
   }
 
   // ---- actions --------------------------------------------------------------------------------
 
-  get actionManager(): ActionManager { return this._actionManager; }
+  get actionManager(): ActionManager { return this._context.actionManager; }
+  /** Gives the node an action manager of its own; running actions move across to it. */
   set actionManager(m: ActionManager) {
-    if (m === this._actionManager) return;
-    this._actionManager.removeAllActionsFromTarget(this);
-    this._actionManager = m;
+    this._ownParts |= OWN_ACTIONS;
+    if (m !== this._context.actionManager) this._useContext({ ...this._context, actionManager: m });
   }
 
   /** Runs an action on this node; it waits while the node is not in a running scene. */
   runAction<A extends Action>(action: A): A {
-    this._actionManager.addAction(action, this, !this._running);
+    this._context.actionManager.addAction(action, this, !this._running);
     return action;
   }
 
-  stopAllActions(): void { this._actionManager.removeAllActionsFromTarget(this); }
-  stopAction(action: Action): void { this._actionManager.removeAction(action); }
-  stopActionByTag(tag: number | string): void { this._actionManager.removeActionByTag(tag, this); }
-  stopAllActionsByTag(tag: number | string): void { this._actionManager.removeAllActionsByTag(tag, this); }
-  getActionByTag(tag: number | string): Action | null { return this._actionManager.getActionByTag(tag, this); }
-  getNumberOfRunningActions(): number { return this._actionManager.numberOfRunningActionsInTarget(this); }
+  stopAllActions(): void { this._context.actionManager.removeAllActionsFromTarget(this); }
+  stopAction(action: Action): void { this._context.actionManager.removeAction(action); }
+  stopActionByTag(tag: number | string): void { this._context.actionManager.removeActionByTag(tag, this); }
+  stopAllActionsByTag(tag: number | string): void { this._context.actionManager.removeAllActionsByTag(tag, this); }
+  getActionByTag(tag: number | string): Action | null { return this._context.actionManager.getActionByTag(tag, this); }
+  getNumberOfRunningActions(): number { return this._context.actionManager.numberOfRunningActionsInTarget(this); }
 
   // ---- scheduled callbacks --------------------------------------------------------------------
 
-  get scheduler(): Scheduler { return this._scheduler; }
+  get scheduler(): Scheduler { return this._context.scheduler; }
+  /** Gives the node a scheduler of its own; scheduled callbacks move across to it. */
   set scheduler(s: Scheduler) {
-    if (s === this._scheduler) return;
-    this._scheduler.unscheduleAllForTarget(this);
-    this._scheduler = s;
+    this._ownParts |= OWN_SCHEDULER;
+    if (s !== this._context.scheduler) this._useContext({ ...this._context, scheduler: s });
   }
 
   /**
@@ -280,34 +345,34 @@ export class Node extends NodeGeometry {
    * more times after the first, starting after `delay`; `key` names it for unschedule.
    */
   schedule(callback: ScheduleCallback, interval = 0, repeat = REPEAT_FOREVER, delay = 0, key?: string): void {
-    this._scheduler.schedule(this, callback, { interval, repeat, delay, key, paused: !this._running });
+    this._context.scheduler.schedule(this, callback, { interval, repeat, delay, key, paused: !this._running });
   }
 
   scheduleOnce(callback: ScheduleCallback, delay = 0, key?: string): void {
     this.schedule(callback, 0, 0, delay, key);
   }
 
-  unschedule(callbackOrKey: ScheduleKey): void { this._scheduler.unschedule(this, callbackOrKey); }
-  isScheduled(callbackOrKey: ScheduleKey): boolean { return this._scheduler.isScheduled(this, callbackOrKey); }
+  unschedule(callbackOrKey: ScheduleKey): void { this._context.scheduler.unschedule(this, callbackOrKey); }
+  isScheduled(callbackOrKey: ScheduleKey): boolean { return this._context.scheduler.isScheduled(this, callbackOrKey); }
 
-  unscheduleAllCallbacks(): void { this._scheduler.unscheduleAllForTarget(this); }
+  unscheduleAllCallbacks(): void { this._context.scheduler.unscheduleAllForTarget(this); }
 
   /** Calls `update(dt)` every frame. */
-  scheduleUpdate(): void { this._scheduler.scheduleUpdate(this, !this._running); }
-  unscheduleUpdate(): void { this._scheduler.unscheduleUpdate(this); }
+  scheduleUpdate(): void { this._context.scheduler.scheduleUpdate(this, !this._running); }
+  unscheduleUpdate(): void { this._context.scheduler.unscheduleUpdate(this); }
 
   /** Per-frame hook for `scheduleUpdate`. */
   update(_dt: number): void {}
 
   /** Pauses this node's actions and callbacks (not its children's). */
   pause(): void {
-    this._scheduler.pauseTarget(this);
-    this._actionManager.pauseTarget(this);
+    this._context.scheduler.pauseTarget(this);
+    this._context.actionManager.pauseTarget(this);
   }
 
   resume(): void {
-    this._scheduler.resumeTarget(this);
-    this._actionManager.resumeTarget(this);
+    this._context.scheduler.resumeTarget(this);
+    this._context.actionManager.resumeTarget(this);
   }
 
   /** Pauses the whole subtree, skipping the given nodes together with their subtrees. */

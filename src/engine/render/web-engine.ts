@@ -1,5 +1,5 @@
 import type { Director } from '../director/director';
-import { director as sharedDirector } from '../director/shared';
+import { getDirector } from '../director/shared';
 import { EventGamepadKey, EventGamepadScroll, EventKeyboard } from '../input/events';
 import { attachKeyboardInput, attachPointerInput, GamepadPoller } from '../../platform/web/input';
 import { BrowserSurface, installBrowserSurfaces } from './browser-surface';
@@ -8,6 +8,7 @@ import { RafClock } from './raf-clock';
 
 export interface WebEngineOptions {
   canvas: HTMLCanvasElement;
+  /** The page's director (made now, with the shared parts) unless another is given. */
   director?: Director;
   /** Where key presses are listened to (the window by default). */
   keyTarget?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
@@ -27,7 +28,7 @@ export interface WebEngine {
  * dispatcher, and the frame loop on animation frames.
  */
 export function startWebEngine(options: WebEngineOptions): WebEngine {
-  const director = options.director ?? sharedDirector;
+  const director = options.director ?? getDirector();
   const canvas = options.canvas;
   installBrowserSurfaces();
   const stopView = attachCanvasView(canvas, director.view);

@@ -1,3 +1,5 @@
+import { PausedTargets } from './paused-targets';
+
 /** Frame times add up with rounding; a timer this close to due is due. */
 const EPSILON = 1e-9;
 
@@ -49,8 +51,7 @@ export interface Updatable {
  */
 export class Scheduler {
   private readonly _targets = new Map<object, TargetEntry>();
-  /** Remembered weakly, so a paused target that is dropped is not kept alive. */
-  private readonly _paused = new WeakSet<object>();
+  private readonly _paused = new PausedTargets();
   private _timeScale = 1;
   // Snapshots of a frame, kept between frames so a frame allocates nothing; emptied after use so they
   // hold no target.
@@ -125,11 +126,37 @@ export class Scheduler {
   }
 
   pauseTarget(target: object): void {
-    this._paused.add(target);
+    this._paused.pause(target);
   }
 
   resumeTarget(target: object): void {
-    this._paused.delete(target);
+    this._paused.resume(target);
+  }
+
+  /**
+   * Hands the target's timers and update callback, as they stand (time run, calls made, pause), to
+   * another scheduler: a node that joins a scene run by another director keeps its schedules.
+   */
+  transferTarget(target: object, to: Scheduler): void {
+    if (to === this) return;
+    this._paused.handOver(target, to._paused);
+    const entry = this._targets.get(target);
+    if (!entry) return;
+    this._targets.delete(target);
+    const dest = to._entry(target, false);
+    if (entry.update) dest.update = entry.update;
+    for (const timer of entry.timers) {
+      // A frame of this scheduler under way must not advance it a second time.
+      timer.cancelled = true;
+      const moved: Timer = { ...timer, cancelled: false };
+      const i = dest.timers.findIndex((t) => t.key === timer.key);
+      if (i >= 0) {
+        dest.timers[i].cancelled = true;
+        dest.timers[i] = moved;
+      } else {
+        dest.timers.push(moved);
+      }
+    }
   }
 
   isTargetPaused(target: object): boolean {
@@ -218,7 +245,7 @@ export class Scheduler {
     if (!entry) {
       entry = { timers: [], update: null };
       this._targets.set(target, entry);
-      if (paused) this._paused.add(target);
+      if (paused) this._paused.pause(target);
     }
     return entry;
   }

@@ -2,6 +2,7 @@ import { orderedKeys } from '../collections/ordered-keys';
 import { Inject, injectable } from '../composition/declarations';
 import { getConstructorTypeName } from '../config/get-constructor-type-name';
 import { Evented } from '../events';
+import type { ListenerRegistration } from '../events';
 import { ConsoleLogger } from '../logging/console-logger';
 import type { Logger } from '../logging/logger';
 import type { Timers } from '../../../platform/ports';
@@ -154,6 +155,14 @@ export class DataHolder extends Evented {
 
   getRaw(): DataValues {
     return this.data;
+  }
+
+  /**
+   * Listens to "<key>_changed" without the source: the callback gets the change record first. The
+   * registration's `unbind` ends it.
+   */
+  onChanged(callback: (change: DataChange) => void, ctx: unknown = null): ListenerRegistration {
+    return this.addEventListener(this.EVENT.changed, callback, ctx, false);
   }
 
   /** Saves, then raises the change event with the holder as source. */

@@ -69,6 +69,14 @@ export class EventBus implements GlobalTrigger {
     return id;
   }
 
+  /**
+   * A function that disposes the subscription with that id, to hand to whoever ends it with its
+   * owner (`node.own(bus.disposer(id))`); calling it again does nothing.
+   */
+  disposer(id: number): () => void {
+    return () => this.dispose(id);
+  }
+
   /** Removes the subscription with that id, or each id of a list; unknown ids, 0 and nothing are ignored. */
   dispose(id?: number | readonly number[] | null): void {
     if (isEmpty(id)) return;

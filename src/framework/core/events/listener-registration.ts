@@ -88,6 +88,12 @@ export class ListenerRegistration {
   }
 
   /**
+   * `unregister` as a function of its own, to hand to whoever ends the listener with its owner
+   * (`node.own(registration.unbind)`); calling it again does nothing.
+   */
+  readonly unbind = (): void => this.unregister();
+
+  /**
    * Calls the callback for one raise: source (or owner) first when `withSource`, then the data,
    * then the additional arguments, each list expanded into separate arguments.
    */

@@ -1,4 +1,4 @@
-import { director as sharedDirector } from '../../../engine';
+import { getDirector } from '../../../engine';
 import type { Director, Scene } from '../../../engine';
 
 /**
@@ -9,8 +9,8 @@ export interface SceneStage {
   present(scene: object, transition: string, duration: number): void;
 }
 
-/** Shows scenes on a director, the game's own unless told otherwise. */
-export function directorStage(director: Director = sharedDirector): SceneStage {
+/** Shows scenes on a director, the page's own unless told otherwise. */
+export function directorStage(director: Director = getDirector()): SceneStage {
   return {
     present(scene, transition, duration) {
       director.runScene(scene as Scene, { kind: transition, duration });

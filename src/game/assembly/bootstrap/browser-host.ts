@@ -1,4 +1,4 @@
-import { director } from '../../../engine';
+import { getDirector } from '../../../engine';
 import { startWebEngine } from '../../../engine/render';
 import { S } from '../../../framework/core';
 import type { Game } from '../../../framework/core';
@@ -15,6 +15,7 @@ export function useGameClass(cls: GameClass): void {
 
 /** The page as the bootstrap's host: the engine on the project's canvas, the page's timers and files. */
 export function createBrowserBootstrapHost(): BootstrapHost {
+  const director = getDirector();
   return {
     director,
     timers: browserTimers,

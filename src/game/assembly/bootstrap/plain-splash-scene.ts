@@ -1,4 +1,4 @@
-import { director, DrawNode, LabelTTF, Scene } from '../../../engine';
+import { DrawNode, getDirector, LabelTTF, Scene } from '../../../engine';
 import type { Size } from '../../../engine';
 
 /** The first theme's background and border colours: the splash shows before any theme is built. */
@@ -6,7 +6,7 @@ const BACKGROUND = { r: 0xed, g: 0xe8, b: 0xe8 };
 const INK = { r: 0x00, g: 0x00, b: 0x00 };
 
 /** Where the scene reads the window size in points; the bootstrap points it at its director. */
-let windowSize: () => Size = () => director.winSize;
+let windowSize: () => Size = () => getDirector().winSize;
 
 export function setSplashWindowSource(read: () => Size): void {
   windowSize = read;
