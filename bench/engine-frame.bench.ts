@@ -67,7 +67,8 @@ async function inChromium(): Promise<{ cpu: FrameBenchResult; pixels: FrameBench
     console.log('chromium  skipped: no Chromium found (install it or set CHROMIUM_PATH)');
     return null;
   }
-  const code = await bundleForBrowser(`import { installBrowserSurfaces, BrowserSurface, resetTextMetrics } from '${process.cwd()}/src/engine';
+  const code = await bundleForBrowser(`import { resetTextMetrics } from '${process.cwd()}/src/engine';
+    import { installBrowserSurfaces, BrowserSurface } from '${process.cwd()}/src/engine/render';
     import { runFrameBench, WIDTH, HEIGHT } from '${process.cwd()}/test/engine/fixtures/bench-scene';
     import { nullSurface } from '${process.cwd()}/test/engine/fixtures/null-surface';
     window.runEngineBench = async (font, scale, frames, rounds) => {

@@ -4,8 +4,9 @@
 import {
   ClippingNode, DrawNode, LabelTTF, Node, RenderTarget, Scene, Sprite, color, parsePlist,
   repeatForever, rotateBy, sequence, moveBy, scaleTo, fadeTo, Easing, spriteFrameCache, textureCache,
-  touchListener, setContentScaleFactor, startWebEngine, loadBrowserFont,
+  touchListener, setContentScaleFactor,
 } from '../src/engine';
+import { loadBrowserFont, startWebEngine } from '../src/engine/render';
 import type { Point } from '../src/engine';
 
 interface EngineDev {

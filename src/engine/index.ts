@@ -8,4 +8,3 @@ export * from './labels';
 export * from './input';
 export * from './view';
 export * from './director';
-export * from './render';

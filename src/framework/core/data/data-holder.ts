@@ -6,7 +6,7 @@ import type { ListenerRegistration } from '../events';
 import { ConsoleLogger } from '../logging/console-logger';
 import type { Logger } from '../logging/logger';
 import type { Timers } from '../../../platform/ports';
-import { browserTimers } from '../../../platform/web/timers';
+import { runtimeTimers } from '../../../platform/runtime';
 import type { Persistence } from './persistence';
 import { hasOwn, isAbsent, isDictionary } from './values';
 import type { DataValues } from './values';
@@ -19,7 +19,7 @@ export interface DataChange {
 }
 
 export interface DataHolderOptions {
-  /** The queue whose next 0 ms turn writes the coalesced save; the host's timers by default. */
+  /** The queue whose next 0 ms turn writes the coalesced save; the runtime's own when none is handed in. */
   timers?: Timers;
   logger?: Logger;
 }
@@ -45,7 +45,7 @@ export class DataHolder extends Evented {
     this.key = key;
     this.data = data ?? {};
     this.EVENT = { changed: `${key}_changed` };
-    this.timers = options.timers ?? browserTimers;
+    this.timers = options.timers ?? runtimeTimers;
     this.logger = options.logger;
   }
 

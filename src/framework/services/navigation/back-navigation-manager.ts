@@ -1,7 +1,7 @@
 import { Inject, injectable } from '../../core';
 import { Evented } from '../../core/events';
 import type { Clock, TimerHandle, Timers } from '../../../platform/ports';
-import { browserTimers, systemClock } from '../../../platform/web/timers';
+import { runtimeClock, runtimeTimers } from '../../../platform/runtime';
 
 /** Handler marker of an entry that stops the back button (and plain pops) without a handler of its own. */
 export const BLOCK = 'BLOCK';
@@ -36,11 +36,11 @@ export class BackNavigationManager extends Evented {
   private _enabled = true;
   private _reenableTimer: TimerHandle | null = null;
 
-  /** The wall clock (milliseconds) and one-shot timers; the host's own unless given. */
+  /** The wall clock (milliseconds) and one-shot timers the composition root hands in; the runtime's own unless given. */
   constructor(clock?: Clock | null, timers?: Timers | null) {
     super();
-    this._clock = clock ?? systemClock;
-    this._timers = timers ?? browserTimers;
+    this._clock = clock ?? runtimeClock;
+    this._timers = timers ?? runtimeTimers;
   }
 
   get enabled(): boolean {
@@ -137,5 +137,5 @@ function isBlock(entry: BackEntry): boolean {
   return typeof entry.handler !== 'function';
 }
 
-// Both optional: without them the manager reads the system clock and timers.
+// Both optional: without them the manager reads the runtime's own clock and timers.
 injectable(BackNavigationManager, Inject.one('Clock', true), Inject.one('Timers', true));

@@ -146,6 +146,18 @@ describe('ResourceManager load', () => {
     expect(logger.lines.at(-1)).toEqual(['error', 'Load error: %s', error]);
   });
 
+  it('fails without a file loader, also in a page: the loader is handed in, never picked by the manager', async () => {
+    const page = globalThis as { document?: unknown };
+    page.document = {};
+    try {
+      const timers = new ManualTimers();
+      const manager = new ResourceManager(null, [], null, timers);
+      await expect(settle(timers, manager.load('res/a.json'))).rejects.toThrow('Cannot load "res/a.json": no file loader');
+    } finally {
+      delete page.document;
+    }
+  });
+
   it('fails for a malformed data file with a message naming it', async () => {
     const { manager, timers } = setup({ 'res/data/levels.json': '{"levels": ' });
     await expect(settle(timers, manager.load('res/data/levels.json'))).rejects.toThrow(/^Cannot parse "res\/data\/levels.json": /);

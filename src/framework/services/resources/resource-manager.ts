@@ -2,8 +2,7 @@ import { bitmapFontCache, getDisplayScale, setContentScaleFactor, spriteFrameCac
 import { Inject, injectable } from '../../core';
 import type { Logger } from '../../core';
 import type { Timers } from '../../../platform/ports';
-import { browserTimers } from '../../../platform/web/timers';
-import { WebFileLoader } from '../../../platform/web/files';
+import { runtimeTimers } from '../../../platform/runtime';
 import { readContent } from './content-reader';
 import type { FileLoader } from './file-loader';
 import { extensionOf } from './path-extension';
@@ -27,7 +26,7 @@ export class ResourceManager {
   scaleFactor = 1;
   private readonly _logger: Logger | null;
   private readonly _processors: readonly ResourceProcessor[];
-  private _loader: FileLoader | null;
+  private readonly _loader: FileLoader | null;
   private readonly _timers: TimerQueue;
   private _viewScale: ViewScaleSource;
   /** Contents by processed path; a pending entry is shared by concurrent loads of one file. */
@@ -42,7 +41,7 @@ export class ResourceManager {
     this._logger = logger ?? null;
     this._processors = processors ? [...processors] : [];
     this._loader = loader ?? null;
-    this._timers = timers ?? browserTimers;
+    this._timers = timers ?? runtimeTimers;
     this._viewScale = getDisplayScale;
   }
 
@@ -147,16 +146,11 @@ export class ResourceManager {
     }
   }
 
-  /** The injected loader; in a browser without one, the page's own resource folder. */
-  private _currentLoader(): FileLoader | null {
-    if (!this._loader && typeof document !== 'undefined') this._loader = new WebFileLoader();
-    return this._loader;
-  }
-
   private _file(path: string): Promise<unknown> {
     let pending = this._files.get(path);
     if (!pending) {
-      const loader = this._currentLoader();
+      // The loader is the platform's, handed in by the composition root ("FileLoader").
+      const loader = this._loader;
       pending = loader ? readContent(loader, path) : Promise.reject(new Error(`Cannot load "${path}": no file loader`));
       this._files.set(path, pending);
       // A failed file is forgotten, so a later load (a retry by the caller) reads it again.

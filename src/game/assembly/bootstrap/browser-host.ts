@@ -3,7 +3,7 @@ import { startWebEngine } from '../../../engine/render';
 import { S } from '../../../framework/core';
 import type { Game } from '../../../framework/core';
 import { WebFileLoader } from '../../../platform/web/files';
-import { browserTimers } from '../../../platform/web/timers';
+import { browserTimers, systemClock } from '../../../platform/web/timers';
 import type { BootstrapHost, GameClass } from './run-bootstrap';
 
 let gameClass: GameClass | undefined;
@@ -13,12 +13,13 @@ export function useGameClass(cls: GameClass): void {
   gameClass = cls;
 }
 
-/** The page as the bootstrap's host: the engine on the project's canvas, the page's timers and files. */
+/** The page as the bootstrap's host: the engine on the project's canvas, the page's timers, clock and files. */
 export function createBrowserBootstrapHost(): BootstrapHost {
   const director = getDirector();
   return {
     director,
     timers: browserTimers,
+    clock: systemClock,
     startEngine(project) {
       const id = typeof project.id === 'string' && project.id !== '' ? project.id : 'gameCanvas';
       const canvas = document.getElementById(id);

@@ -8,6 +8,7 @@ export type { BootstrapHost, GameClass } from './run-bootstrap';
 export { createBrowserBootstrapHost, useGameClass } from './browser-host';
 export { PlainSplashScene, setSplashWindowSource } from './plain-splash-scene';
 export { ensureBootstrapServices } from './provisional-services';
+export type { BootstrapHosts } from './provisional-services';
 export { exposeProbe } from './probe';
 export type { GameProbe } from './probe';
 

@@ -6,7 +6,7 @@ import type { FileLoader, ResourceManager } from '../../../framework/services/re
 import { directorStage } from '../../../framework/services/scenes';
 import type { SceneManager } from '../../../framework/services/scenes';
 import { setEffectScreenSource } from '../../../framework/ui';
-import type { Timers } from '../../../platform/ports';
+import type { Clock, Timers } from '../../../platform/ports';
 import { setSplashWindowSource } from './plain-splash-scene';
 import { ensureBootstrapServices } from './provisional-services';
 
@@ -20,8 +20,10 @@ export type GameClass = new (project: ProjectConfig, setup?: SetupProvider | nul
 /** What the bootstrap runs on: the engine and the host's pieces, handed in so tests run it headless. */
 export interface BootstrapHost {
   director: Director;
-  /** The timer queue; its 0 ms timer is "the next turn". */
+  /** The timer queue; its 0 ms timer is "the next turn". Registered as "Timers" unless the game has one. */
   timers: Timers;
+  /** The wall clock, registered as "Clock" unless the game has one. */
+  clock?: Clock;
   /** Starts the engine with the project object as its configuration (surface, frame loop). */
   startEngine(project: ProjectConfig): void | Promise<void>;
   /** Removes the start-up loading indicator. */
@@ -78,7 +80,7 @@ export async function runBootstrap(project: ProjectConfig, host: BootstrapHost):
   const GameType = host.gameClass ?? Game;
   const game = new GameType(project, setup);
   host.publishGame(game);
-  ensureBootstrapServices(game, host.fileLoader);
+  ensureBootstrapServices(game, host.fileLoader, { timers, clock: host.clock });
 
   const resources = game.container.get<ResourceManager>('ResourceManager');
   resources.setViewScaleSource(() => view.getScaleX());

@@ -1,10 +1,2 @@
-import type { Clock } from '../../ports/clock';
-
-/** The host's wall clock. */
-export class SystemClock implements Clock {
-  now(): number {
-    return Date.now();
-  }
-}
-
-export const systemClock: Clock = new SystemClock();
+// A page's wall clock is the runtime's own; the browser host names it for the composition root.
+export { RuntimeClock as SystemClock, runtimeClock as systemClock } from '../../runtime/runtime-clock';
