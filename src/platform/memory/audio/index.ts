@@ -1,0 +1,2 @@
+export { MemoryAudioPlayer } from './memory-audio-player';
+export type { AudioOperation } from './memory-audio-player';
