@@ -8,7 +8,7 @@ export const SAFE_LINK_SCHEMES: readonly string[] = [
 ];
 
 /** True when the text is an absolute link with one of the safe schemes (read as a browser reads it). */
-export function isSafeExternalUrl(url: unknown): url is string {
+export function isSafeExternalUrl(url: unknown): boolean {
   if (typeof url !== 'string' || url.trim() === '') return false;
   let parsed: URL;
   try {
