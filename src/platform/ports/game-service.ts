@@ -22,3 +22,13 @@ export interface GameServiceFacility {
   unlockAchievement(hostId: string): void;
   showAchievements(): void;
 }
+
+/** An achievement as a game service's own view lists it. */
+export interface AchievementListing {
+  id: string;
+  /** The service's id of it; empty when it has none. */
+  hostId: string;
+  title?: string;
+  /** Completed as far as the game knows. */
+  unlocked?: boolean;
+}

@@ -11,4 +11,4 @@ export type { AudioFailure, AudioPlayer, AudioPlayerStatus, ComplexAssetOptions 
 export { SAFE_LINK_SCHEMES, isSafeExternalUrl } from './links';
 export type { LinkOpener } from './links';
 export type { ShareFacility, ShareOptions, ShareOutcome } from './share';
-export type { GameServiceFacility, GameServicePlayer, LoginStatusCallback } from './game-service';
+export type { AchievementListing, GameServiceFacility, GameServicePlayer, LoginStatusCallback } from './game-service';
