@@ -53,7 +53,7 @@ export function openAchievementsPanel(doc: Document, options: AchievementsPanelO
   const headingId = `${PANEL_ID}-title`;
   dialog.setAttribute('aria-labelledby', headingId);
 
-  const heading = styled(doc, 'h2', { margin: '0', fontSize: '20px', letterSpacing: '0.04em' });
+  const heading = styled(doc, 'h2', { margin: '0', fontSize: '20px', letterSpacing: '0.04em', color: LOOK.ink, textTransform: 'none' });
   heading.id = headingId;
   heading.textContent = options.title;
 
