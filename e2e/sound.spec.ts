@@ -1,16 +1,14 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-interface AudioProbe {
-  audio(): { state: string; playing: string[] };
-}
-
 declare global {
   interface Window {
-    __TAVO__?: AudioProbe;
     soundDev?: { ready: boolean; effects: string[]; isReady(name: string): boolean; decodeCount(): number };
   }
 }
+
+/** The probe's sound, read on the page. */
+type WithProbe = { __TAVO__: { audio(): { state: string; playing: string[] } } };
 
 /** Opens the sound page and waits until every effect is decoded. */
 async function open(page: Page, query = ''): Promise<void> {
@@ -19,8 +17,8 @@ async function open(page: Page, query = ''): Promise<void> {
   await page.waitForFunction(() => window.soundDev!.effects.length === 14 && window.soundDev!.effects.every((n) => window.soundDev!.isReady(n)));
 }
 
-const audio = (page: Page) => page.evaluate(() => window.__TAVO__!.audio());
-const heard = (page: Page, name: string) => page.waitForFunction((n) => window.__TAVO__!.audio().playing.includes(n), name);
+const audio = (page: Page) => page.evaluate(() => (window as unknown as WithProbe).__TAVO__.audio());
+const heard = (page: Page, name: string) => page.waitForFunction((n) => (window as unknown as WithProbe).__TAVO__.audio().playing.includes(n), name);
 
 /** What the browser does when the player switches to another tab or app (headless pages are never hidden). */
 async function setHidden(page: Page, hidden: boolean): Promise<void> {
@@ -57,11 +55,11 @@ test('sound waits for the first tap; then the context runs and the effect plays'
   // Several at once, none cutting another off.
   await page.getByRole('button', { name: 'fx_constraint-created' }).click();
   await page.getByRole('button', { name: 'fx_overlap-created' }).click();
-  await page.waitForFunction(() => ['fx_success', 'fx_constraint-created', 'fx_overlap-created'].every((n) => window.__TAVO__!.audio().playing.includes(n)));
+  await page.waitForFunction(() => ['fx_success', 'fx_constraint-created', 'fx_overlap-created'].every((n) => (window as unknown as WithProbe).__TAVO__.audio().playing.includes(n)));
   await page.screenshot({ path: 'test-results/sound-effects.png' });
   // Every file was decoded once, however often it plays.
   expect(await page.evaluate(() => window.soundDev!.decodeCount())).toBe(14);
-  await page.waitForFunction(() => window.__TAVO__!.audio().playing.length === 0);
+  await page.waitForFunction(() => (window as unknown as WithProbe).__TAVO__.audio().playing.length === 0);
   await expect(page.locator('#log')).toContainText('fx_success: done');
 });
 
@@ -107,11 +105,11 @@ test('a hidden page suspends the context and pauses the music; shown again, both
   await page.getByRole('button', { name: 'bg_2', exact: true }).click();
   await heard(page, 'bg_2');
   await setHidden(page, true);
-  await page.waitForFunction(() => window.__TAVO__!.audio().state === 'suspended');
+  await page.waitForFunction(() => (window as unknown as WithProbe).__TAVO__.audio().state === 'suspended');
   expect((await audio(page)).playing).toEqual([]);
   // Effects asked for while hidden are not saved up for later.
   await setHidden(page, false);
-  await page.waitForFunction(() => window.__TAVO__!.audio().state === 'running');
+  await page.waitForFunction(() => (window as unknown as WithProbe).__TAVO__.audio().state === 'running');
   await heard(page, 'bg_2');
   await expect(page.locator('#status')).toContainText('audio: running; playing: bg_2');
   await page.screenshot({ path: 'test-results/sound-shown-again.png' });
