@@ -4,7 +4,7 @@ export { SeededRandom } from './random';
 export { MemoryDevice } from './device';
 export { MemoryTextRequest } from './request';
 export { MemoryShell } from './shell';
-export { MemoryAudioPlayer } from './audio';
+export { MemoryAudioPlayer, SilentAudioPlayer } from './audio';
 export type { AudioOperation } from './audio';
 export { MemoryLinkOpener } from './links';
 export type { MemoryLinkOpenerOptions } from './links';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryAudioPlayer } from '../../../platform/memory/audio';
+import { MemoryAudioPlayer, SilentAudioPlayer } from '../../../platform/memory/audio';
 import { ManualTimers } from '../../../platform/memory/timers';
 import { NativeAudioProvider } from './native-audio-provider';
 
@@ -244,5 +244,22 @@ describe('NativeAudioProvider preload', () => {
     t.timers.drain();
     expect(t.player.callsOf('preloadSimple')).toEqual(tries);
     expect(t.player.loadedIds).toEqual(['a', 'b', 'c'].filter((_, i) => failures[i]! < 4));
+  });
+});
+
+describe('NativeAudioProvider over the silent player', () => {
+  it('an effect completes at once and a track never ends, so nobody waiting for its end spins', async () => {
+    const timers = new ManualTimers();
+    const audio = new NativeAudioProvider({ player: new SilentAudioPlayer(), timers });
+    audio.addEffect('fx_click', 'res/audio/effects/fx_click.mp3');
+    audio.addAsset('^bg_*', 'res/audio/%s.mp3');
+    await audio.preload();
+    const answers: unknown[] = [];
+    audio.play('fx_click', 0, { callback: (r) => answers.push(r ?? 'done') });
+    audio.play('bg_0', 0, { callback: (r) => answers.push(r ?? 'done') });
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(answers).toEqual(['done']);
+    expect(audio.currentTrack).toBe('res/audio/bg_0.mp3');
+    expect(audio.describe()).toEqual({ state: 'none', playing: [] });
   });
 });
