@@ -5,3 +5,5 @@ export * from './links';
 export * from './share';
 export * from './storage';
 export * from './game-service';
+export { addDeviceServiceHooks, registerDeviceServices } from './device-services';
+export type { DeviceServiceHosts } from './device-services';
