@@ -1,4 +1,5 @@
 import type { AudioFailure, AudioPlayer, AudioPlayerStatus, ComplexAssetOptions } from '../../ports/audio';
+import { SoundDecoder } from './sound-decoder';
 
 export interface WebAudioPlayerOptions {
   /** The game's one audio context; made here by default. */
@@ -29,10 +30,6 @@ interface Track {
 /** Events that count as the player's own action for a browser's autoplay rule. */
 const GESTURES = ['pointerdown', 'pointerup', 'mousedown', 'touchend', 'keydown', 'click'] as const;
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function isNotAllowed(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'NotAllowedError';
 }
@@ -62,17 +59,14 @@ export class WebAudioPlayer implements AudioPlayer {
   readonly context: AudioContext;
   private readonly _master: GainNode;
   private readonly _base: URL;
-  private readonly _fetch: (url: string) => Promise<Response>;
+  private readonly _decoder: SoundDecoder;
   private readonly _document: Document | null;
   private readonly _createElement: () => HTMLAudioElement;
   private readonly _buffers = new Map<string, AudioBuffer>();
-  /** One decode per file, shared by every load of it. */
-  private readonly _decodes = new Map<string, Promise<AudioBuffer>>();
   private readonly _voices = new Map<string, Set<AudioBufferSourceNode>>();
   private readonly _stopped = new WeakSet<AudioBufferSourceNode>();
   private readonly _tracks = new Map<string, Track>();
   private readonly _unbind: Array<() => void> = [];
-  private _decodeCount = 0;
   /** A tap asked the context to run and it has not answered yet. */
   private _resuming = false;
   /** The context was suspended because the page was hidden, not because sound never started. */
@@ -90,7 +84,8 @@ export class WebAudioPlayer implements AudioPlayer {
     this._master.connect(this.context.destination);
     this._document = options.document ?? (typeof document === 'undefined' ? null : document);
     this._base = new URL(options.baseUrl ?? this._document?.baseURI ?? 'http://localhost/');
-    this._fetch = options.fetch ?? ((url) => fetch(url));
+    const context = this.context;
+    this._decoder = new SoundDecoder(options.fetch ?? ((url) => fetch(url)), (data) => context.decodeAudioData(data));
     this._createElement = options.createElement ?? (() => new Audio());
 
     const win = options.window ?? (typeof window === 'undefined' ? null : window);
@@ -109,7 +104,7 @@ export class WebAudioPlayer implements AudioPlayer {
 
   /** How many files were decoded so far: one per effect file, however often it is loaded or played. */
   get decodeCount(): number {
-    return this._decodeCount;
+    return this._decoder.decodeCount;
   }
 
   /** Whether the effect's sound is decoded and ready to play. */
@@ -129,7 +124,7 @@ export class WebAudioPlayer implements AudioPlayer {
       later(() => failure(error));
       return;
     }
-    this._decode(url, path).then(
+    this._decoder.decode(url, path).then(
       (buffer) => {
         this._buffers.set(id, buffer);
         success();
@@ -236,35 +231,6 @@ export class WebAudioPlayer implements AudioPlayer {
     // Sound paths come from a data file: one that points at another site is not fetched.
     if (url.origin !== this._base.origin) throw new Error(`Sound path "${path}" lies outside the game's origin`);
     return url.href;
-  }
-
-  private _decode(url: string, path: string): Promise<AudioBuffer> {
-    let pending = this._decodes.get(url);
-    if (!pending) {
-      pending = (async () => {
-        let data: ArrayBuffer;
-        try {
-          const response = await this._fetch(url);
-          if (!response.ok) throw new Error(response.status === 404 ? 'file not found' : `HTTP ${response.status}`);
-          data = await response.arrayBuffer();
-        } catch (error) {
-          throw new Error(`Cannot load sound "${path}": ${describe(error)}`, { cause: error });
-        }
-        this._decodeCount++;
-        try {
-          return await this.context.decodeAudioData(data);
-        } catch (error) {
-          throw new Error(`Cannot decode sound "${path}": ${describe(error)}`, { cause: error });
-        }
-      })();
-      const mine = pending;
-      this._decodes.set(url, mine);
-      // A failed load is tried afresh next time.
-      mine.catch(() => {
-        if (this._decodes.get(url) === mine) this._decodes.delete(url);
-      });
-    }
-    return pending;
   }
 
   /** Sound may start now: the context runs, or a tap is starting it. */
