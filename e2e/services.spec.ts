@@ -84,6 +84,7 @@ test('the local game service logs in by itself and shows the achievements in a d
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toHaveCount(0);
   await show.click();
+  await expect(dialog).toBeVisible();
   await page.mouse.click(10, 10);
   await expect(dialog).toHaveCount(0);
 });
