@@ -266,6 +266,18 @@ describe('WebAudioPlayer music', () => {
     expect(a.answers).toEqual(['ok']);
   });
 
+  it('a stream that breaks while it plays fails the track once', async () => {
+    const t = setup();
+    const a = answer();
+    t.player.preloadComplex({ id: 'bg', path: 'res/audio/bg_0.mp3', volume: 1, voices: 1, delay: 0 }, a.ok, a.fail);
+    await t.tap();
+    t.player.play('bg', a.fail, a.done);
+    t.elements[0]!.dispatchEvent(new Event('error'));
+    t.elements[0]!.dispatchEvent(new Event('error'));
+    expect(a.answers).toEqual(['ok', 'Music "res/audio/bg_0.mp3" stopped: the file could not be read further']);
+    expect(t.player.status().playing).toEqual([]);
+  });
+
   it('a music file that does not load fails through the callback', async () => {
     const t = setup();
     const a = answer();

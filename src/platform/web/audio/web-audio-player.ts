@@ -159,6 +159,8 @@ export class WebAudioPlayer implements AudioPlayer {
       element.removeEventListener('error', failed);
       this._tracks.set(id, track);
       element.addEventListener('ended', () => this._ended(track));
+      // A stream that breaks while it plays ends the track with a failure, so its caller moves on.
+      element.addEventListener('error', () => this._broken(track, path));
       success();
     };
     const failed = (): void => {
@@ -304,6 +306,12 @@ export class WebAudioPlayer implements AudioPlayer {
     if (track.state !== 'playing' || track.loop) return;
     track.state = 'idle';
     track.complete?.();
+  }
+
+  private _broken(track: Track, path: string): void {
+    if (track.state === 'idle') return;
+    track.state = 'idle';
+    track.failure?.(new Error(`Music "${path}" stopped: the file could not be read further`));
   }
 
   private _silence(id: string): void {
