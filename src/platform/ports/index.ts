@@ -7,3 +7,8 @@ export type { TextRequest, TextResponse } from './request';
 export type { NativeShell } from './shell';
 export type { FileLoader, LoadedImage } from './files';
 export { createUuidV4 } from './uuid';
+export type { AudioFailure, AudioPlayer, AudioPlayerStatus, ComplexAssetOptions } from './audio';
+export { SAFE_LINK_SCHEMES, isSafeExternalUrl } from './links';
+export type { LinkOpener } from './links';
+export type { ShareFacility, ShareOptions, ShareOutcome } from './share';
+export type { AchievementListing, GameServiceFacility, GameServicePlayer, LoginStatusCallback } from './game-service';

@@ -9,8 +9,8 @@ export { createBrowserBootstrapHost, useGameClass } from './browser-host';
 export { PlainSplashScene, setSplashWindowSource } from './plain-splash-scene';
 export { ensureBootstrapServices } from './provisional-services';
 export type { BootstrapHosts } from './provisional-services';
-export { exposeProbe } from './probe';
-export type { GameProbe } from './probe';
+export { audioProbe, exposeProbe, gameAudioStatus } from './probe';
+export type { AudioStatusSource, GameProbe } from './probe';
 
 // Loading this module is what hands the start sequence its bootstrap.
 registerBootstrap(async (project) => {

@@ -1,0 +1,2 @@
+export { SHARE_UNAVAILABLE, SharePlugin, registerShareProvider } from './share-plugin';
+export type { ShareContent } from './share-plugin';

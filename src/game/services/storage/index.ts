@@ -1,0 +1,1 @@
+export { NativeStorage, NO_SUCH_ITEM, isNoSuchItem, registerPersistence } from './native-storage';

@@ -1,0 +1,1 @@
+export { MemoryGameService } from './memory-game-service';

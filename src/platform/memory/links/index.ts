@@ -1,0 +1,2 @@
+export { MemoryLinkOpener } from './memory-link-opener';
+export type { MemoryLinkOpenerOptions } from './memory-link-opener';

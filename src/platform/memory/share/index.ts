@@ -1,0 +1,1 @@
+export { MemoryShare } from './memory-share';
