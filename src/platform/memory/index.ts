@@ -4,3 +4,5 @@ export { SeededRandom } from './random';
 export { MemoryDevice } from './device';
 export { MemoryTextRequest } from './request';
 export { MemoryShell } from './shell';
+export { MemoryInput } from './input';
+export type { MemoryInputPoint, MemoryInputSink, MemoryTouchPhase } from './input';
