@@ -12,7 +12,7 @@ export interface UiTestStage {
   advance(seconds: number): void;
   /** One frame of `ms` milliseconds. */
   frame(ms?: number): void;
-  /** Points the toolkit back at the game's director. */
+  /** Ends the scene (cleaning up its nodes) and points the toolkit back at the game's director. */
   dispose(): void;
 }
 
@@ -44,7 +44,7 @@ export function createUiTestStage(): UiTestStage {
       for (let i = 0; i < frames; i++) frame();
     },
     dispose: () => {
-      director.stop();
+      director.end();
       setUiHost(null);
     },
   };

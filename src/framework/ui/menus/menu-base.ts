@@ -62,6 +62,8 @@ export class MenuBase extends InputNode {
   private _dragging = false;
   private _dragBegin: Point | null = null;
   private _keyPress: KeyPress | null = null;
+  /** Keys and buttons whose press this menu handled, by source. */
+  private readonly _keysTaken = new Set<string>();
   /** Per gamepad: the stick came back to rest since it last moved the focus. */
   private readonly _stickArmed = new Map<number, boolean>();
 
@@ -425,17 +427,16 @@ export class MenuBase extends InputNode {
 
   onKeyReleased(keyCode: number): boolean {
     const mapping = this.getInputMapping('keyboard', keyCode);
-    if (mapping) return this._releaseKey(`key:${keyCode}`, this._mappedItem(mapping.mapTo));
-    if (isActivationKey(keyCode)) return this._releaseKey(`key:${keyCode}`, this.getFocusedItem());
-    return false;
+    const item = mapping ? this._mappedItem(mapping.mapTo) : isActivationKey(keyCode) ? this.getFocusedItem() : null;
+    return this._releaseKey(`key:${keyCode}`, item);
   }
 
   /** A gamepad button: through its input mapping, else A presses the focused item and the pad moves the focus. */
   onGamepadKeyButtonPress(key: number, gamepadIndex = 0): boolean {
+    if (!this.isScreenVisible) return false;
     const source = `pad:${gamepadIndex}:${key}`;
     const mapping = this.getInputMapping('gamepad', key);
     if (mapping) return this._pressKey(source, this._mappedItem(mapping.mapTo));
-    if (!this.isScreenVisible) return false;
     const direction = directionOfGamepadKey(key);
     if (direction) return this._moveFocusByKey(direction);
     if (isActivationKey(key, true)) return this._pressKey(source, this.getFocusedItem());
@@ -443,11 +444,9 @@ export class MenuBase extends InputNode {
   }
 
   onGamepadKeyButtonRelease(key: number, gamepadIndex = 0): boolean {
-    const source = `pad:${gamepadIndex}:${key}`;
     const mapping = this.getInputMapping('gamepad', key);
-    if (mapping) return this._releaseKey(source, this._mappedItem(mapping.mapTo));
-    if (isActivationKey(key, true)) return this._releaseKey(source, this.getFocusedItem());
-    return false;
+    const item = mapping ? this._mappedItem(mapping.mapTo) : isActivationKey(key, true) ? this.getFocusedItem() : null;
+    return this._releaseKey(`pad:${gamepadIndex}:${key}`, item);
   }
 
   /** The stick moves the focus once per push; it must come back to rest before it moves it again. */
@@ -490,35 +489,43 @@ export class MenuBase extends InputNode {
     return this.moveFocus(direction) || this._focused !== null;
   }
 
-  /** A key took an item: pressed while enabled; handled either way. A press held by another key is let go first. */
+  /**
+   * A key took an item: pressed while enabled, handled either way. A press held by another key is let
+   * go first. The menu that handled a press is the one that handles its release.
+   */
   private _pressKey(source: string, item: MenuItemBase | null): boolean {
     if (!item) return false;
-    if (!item.isEnabled()) return true;
+    if (!item.isEnabled()) {
+      this._keysTaken.add(source);
+      return true;
+    }
     this._cancelKeyPress();
+    this._keysTaken.add(source);
     this._keyPress = { item, source };
     this.pressDown(item);
     return true;
   }
 
-  /** The key that pressed the item clicks it when it is still that key's item and enabled. */
+  /**
+   * The key that pressed the item lets go of it, and clicks it when it is still that key's item (looked
+   * up again, so a hidden or disabled item is not clicked). A release whose press this menu did not
+   * take is left to the menu that did.
+   */
   private _releaseKey(source: string, item: MenuItemBase | null): boolean {
+    if (!this._keysTaken.delete(source)) return false;
     const press = this._keyPress;
     if (press && press.source === source) {
       this._keyPress = null;
       this.pressUp(press.item);
       if (press.item === item && item.isEnabled()) this.activate(item);
-      return true;
     }
-    if (item && item.isEnabled()) {
-      this.pressUp(item);
-      return true;
-    }
-    return false;
+    return true;
   }
 
   private _cancelKeyPress(): void {
     const press = this._keyPress;
     this._keyPress = null;
+    this._keysTaken.clear();
     if (press) this.pressUp(press.item);
   }
 
