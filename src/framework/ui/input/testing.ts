@@ -17,16 +17,17 @@ export interface UiTestStage {
 }
 
 /**
- * The toolkit on a director of its own, stepped by hand: a 320 × 532 window, a running scene, and the
- * memory input wired to the dispatcher the way the browser's input is.
+ * The toolkit on a director of its own, stepped by hand: a 320 × 532 window, a running scene (a plain
+ * one, or the one `makeScene` builds once the toolkit points at this director), and the memory input
+ * wired to the dispatcher the way the browser's input is.
  */
-export function createUiTestStage(): UiTestStage {
+export function createUiTestStage<S extends Scene = Scene>(makeScene?: () => S): UiTestStage & { scene: S } {
   const clock = new ManualFrameClock();
   // Start away from 0: 0 is "no time" for several gesture fields.
   clock.step(1000);
   const director = new Director({ clock, view: new View(), dispatcher: new EventDispatcher() });
   setUiHost(director);
-  const scene = new Scene();
+  const scene = makeScene ? makeScene() : (new Scene() as S);
   director.runScene(scene);
   director.start();
   const dispatcher = director.dispatcher;
