@@ -6,3 +6,5 @@ export { MenuItemFocusDecorator } from './menu-item-focus-decorator';
 export { MENU_EVENT, MENU_CHOICE_EVENT } from './menu-events';
 export { focusOrigin, focusScore, pickFocus } from './focus-score';
 export type { FocusCandidateScore, FocusDirection } from './focus-score';
+export { probeMenuItems } from './menu-probe';
+export type { ProbeItem, ProbeRect } from './menu-probe';
