@@ -10,19 +10,16 @@ interface Probe {
   popup(): { items: string[] } | null;
 }
 
-declare global {
-  interface Window {
-    __TAVO__?: Probe;
-  }
-}
+/** The dev page's probe (the boot test declares the game's own on the window). */
+type WithProbe = { __TAVO__?: Probe };
 
 async function open(page: Page): Promise<void> {
   await page.goto('/dev/menus.html');
-  await page.waitForFunction(() => window.__TAVO__?.ready === true);
+  await page.waitForFunction(() => (window as unknown as WithProbe).__TAVO__?.ready === true);
 }
 
-const items = (page: Page): Promise<Item[]> => page.evaluate(() => window.__TAVO__!.items());
-const clicks = (page: Page): Promise<string[]> => page.evaluate(() => window.__TAVO__!.clicks());
+const items = (page: Page): Promise<Item[]> => page.evaluate(() => (window as unknown as WithProbe).__TAVO__!.items());
+const clicks = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as WithProbe).__TAVO__!.clicks());
 
 async function item(page: Page, name: string): Promise<Item> {
   const found = (await items(page)).find((i) => i.name === name && i.visible);
@@ -92,7 +89,7 @@ test.describe('touch', () => {
     const play = (await item(page, 'play')).rect.center;
     const help = (await item(page, 'help')).rect.center;
     const first = { x: play.x, y: play.y, id: 1 };
-    const touch = (type: string, touchPoints: { x: number; y: number; id: number }[]) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number; id: number }[]) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
     await touch('touchStart', [first]);
     await touch('touchStart', [first, { x: help.x, y: help.y, id: 2 }]);
@@ -127,7 +124,7 @@ test('keys alone: the arrows move the focus, Enter and Space click, and a modal 
   expect(await clicks(page)).toEqual(['help']);
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('Space');
-  await expect.poll(() => page.evaluate(() => window.__TAVO__!.popup()?.items ?? null)).toEqual(['ok', 'cancel']);
+  await expect.poll(() => page.evaluate(() => (window as unknown as WithProbe).__TAVO__!.popup()?.items ?? null)).toEqual(['ok', 'cancel']);
   // The popup holds the keys: the arrows move its focus, not the screen's.
   expect(await focused(page)).toBe('ok');
   await page.keyboard.press('ArrowRight');
@@ -135,7 +132,7 @@ test('keys alone: the arrows move the focus, Enter and Space click, and a modal 
   expect((await items(page)).find((i) => i.name === 'popup')?.visible).toBe(false);
   await shot(page, info, 'keys-popup');
   await page.keyboard.press('Enter');
-  await expect.poll(() => page.evaluate(() => window.__TAVO__!.popup())).toBeNull();
+  await expect.poll(() => page.evaluate(() => (window as unknown as WithProbe).__TAVO__!.popup())).toBeNull();
   expect(await clicks(page)).toEqual(['help', 'popup', 'cancel']);
   await page.keyboard.press('ArrowLeft');
   expect(await focused(page)).toBe('help');

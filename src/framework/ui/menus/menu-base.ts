@@ -5,6 +5,7 @@ import {
 } from '../input';
 import type { InputType } from '../input';
 import { pickFocus } from './focus-score';
+import { findItemAt } from './item-hit-test';
 import type { FocusDirection } from './focus-score';
 import type { MenuItemFocusDecorator } from './menu-item-focus-decorator';
 import { MenuItemBase } from './menu-item-base';
@@ -204,14 +205,7 @@ export class MenuBase extends InputNode {
     let items: readonly MenuItemBase[] = this._items;
     // A stable sort by z-order keeps list order between equals.
     if (this.orderItemsByZOrder) items = [...items].sort((a, b) => a.zOrder - b.zOrder);
-    for (let i = items.length - 1; i >= 0; i--) {
-      const item = items[i];
-      if (!includeDisabled && !item.isEnabled()) continue;
-      if (!includeInvisible && !isNodeScreenVisible(item)) continue;
-      const q = item.convertToNodeSpace(point);
-      if (q.x >= 0 && q.y >= 0 && q.x <= item.width && q.y <= item.height) return item;
-    }
-    return null;
+    return findItemAt(items, point, includeDisabled, includeInvisible);
   }
 
   // ---- touch, press and activation ------------------------------------------------------------
@@ -484,8 +478,18 @@ export class MenuBase extends InputNode {
     return mapTo instanceof MenuItemBase ? mapTo : null;
   }
 
+  /**
+   * An arrow with nothing focused focuses the default item, or the first one that can take the focus
+   * when there is no default: "none" keeps the focus off until keys are used. The menu keeps the arrows
+   * while it holds the focus, even at its edge, and lets them through when it has nothing to focus.
+   */
   private _moveFocusByKey(direction: FocusDirection): boolean {
-    // The menu keeps the arrows while it holds the focus, even at its edge.
+    if (this._focused === null) {
+      const first = this._defaultFocus() ?? this._items.find((i) => i.isEnabled() && i.canReceiveFocus && isNodeScreenVisible(i)) ?? null;
+      if (!first) return false;
+      this.focus(first);
+      return true;
+    }
     return this.moveFocus(direction) || this._focused !== null;
   }
 

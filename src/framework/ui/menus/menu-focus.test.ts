@@ -131,6 +131,26 @@ describe('keyboard', () => {
     expect([focused(menu), top.getFocusedItem()]).toEqual(['a', y]);
   });
 
+  it('with no default focus, the first arrow focuses the first item; a menu with nothing to focus lets the arrows through', () => {
+    const { menu, stage, a, b, c, d } = grid();
+    menu.defaultFocusItem = 'none';
+    const below = new MenuBase();
+    stage.scene.addChild(below, -1);
+    const x = new MenuItemBase(below);
+    x.setContentSize(10, 10);
+    below.addChild(x);
+    menu.register();
+    below.register();
+    below.focus(null);
+    expect(focused(menu)).toBeNull();
+    stage.input.key(KEY.down);
+    expect([focused(menu), below.getFocusedItem()]).toEqual(['a', null]);
+    for (const item of [a, b, c, d]) item.setEnabled(false);
+    menu.focus(null);
+    stage.input.key(KEY.down);
+    expect([focused(menu), below.getFocusedItem()]).toEqual([null, x]);
+  });
+
   it('a keyboard mapping presses and clicks its item, wherever the focus is', () => {
     const { menu, clicks, stage, c } = grid();
     menu.addInputMapping({ inputType: 'keyboard', input: KEY.r, mapType: 'item', mapTo: c });
