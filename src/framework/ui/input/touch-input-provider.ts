@@ -71,7 +71,7 @@ export class TouchInputProvider extends ListenerInputProvider<TouchListener> {
   get isTouchDown(): boolean { return this._touchDown; }
   get touchPosition(): Point | null { return this._current && { ...this._current }; }
   get touchStartPosition(): Point | null { return this._start && { ...this._start }; }
-  get touchStartTime(): number { return this._touchDown ? this._startTime : 0; }
+  get touchStartTime(): number { return this._startTime; }
   /** Milliseconds since the epoch of the clock of the last quick tap, 0 when none. */
   get previousTapTime(): number { return this._previousTap ?? 0; }
   /** The id of the finger being followed, or null. */

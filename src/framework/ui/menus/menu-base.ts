@@ -10,16 +10,11 @@ import type { FocusDirection } from './focus-score';
 import type { MenuItemFocusDecorator } from './menu-item-focus-decorator';
 import { MenuItemBase } from './menu-item-base';
 import { MENU_EVENT } from './menu-events';
+import { MenuKeyPresses } from './menu-key-presses';
 import { directionOfGamepadKey, directionOfKey, isActivationKey, isCancelKey, stickDirection } from './menu-keys';
 
 /** "first", "last", an item, or anything else for no default focus. */
 export type DefaultFocusItem = 'first' | 'last' | MenuItemBase | string | null;
-
-/** A press made by a key or a gamepad button, held until that very key is released. */
-interface KeyPress {
-  item: MenuItemBase;
-  source: string;
-}
 
 /**
  * The interactive layer of a screen: touches become presses, releases, clicks and drags of its items;
@@ -62,9 +57,7 @@ export class MenuBase extends InputNode {
   private _dragMinOffset = 0;
   private _dragging = false;
   private _dragBegin: Point | null = null;
-  private _keyPress: KeyPress | null = null;
-  /** Keys and buttons whose press this menu handled, by source. */
-  private readonly _keysTaken = new Set<string>();
+  private readonly _keys = new MenuKeyPresses(this);
   /** Per gamepad: the stick came back to rest since it last moved the focus. */
   private readonly _stickArmed = new Map<number, boolean>();
 
@@ -91,7 +84,7 @@ export class MenuBase extends InputNode {
   override unregister(inputType?: InputType): void {
     super.unregister(inputType);
     if (inputType === undefined || inputType === 'touch') this._abandonTouch();
-    if (inputType === undefined || inputType === 'keyboard' || inputType === 'gamepad') this._cancelKeyPress();
+    if (inputType === undefined || inputType === 'keyboard' || inputType === 'gamepad') this._keys.cancel();
     if (inputType === undefined && this.useFocusDecorator) this.focus(null);
   }
 
@@ -217,7 +210,7 @@ export class MenuBase extends InputNode {
 
   /** The item pressed by a key or gamepad button held now. */
   get keyPressedItem(): MenuItemBase | null {
-    return this._keyPress?.item ?? null;
+    return this._keys.item;
   }
 
   get isDragging(): boolean {
@@ -380,7 +373,7 @@ export class MenuBase extends InputNode {
     const decorator = this._focusDecorator;
     if (this.useFocusDecorator && decorator) {
       if (item && item.canReceiveFocus) {
-        this._placeDecorator(decorator, item.parent ?? this);
+        decorator.placeUnder(item.parent ?? this, this._focusDecoratorZ);
         decorator.moveTo(item, true);
       } else {
         decorator.hide();
@@ -408,12 +401,12 @@ export class MenuBase extends InputNode {
   onKeyPressed(keyCode: number): boolean {
     if (!this.isScreenVisible) return false;
     const mapping = this.getInputMapping('keyboard', keyCode);
-    if (mapping) return this._pressKey(`key:${keyCode}`, this._mappedItem(mapping.mapTo));
+    if (mapping) return this._keys.press(`key:${keyCode}`, this._mappedItem(mapping.mapTo));
     const direction = directionOfKey(keyCode);
     if (direction) return this._moveFocusByKey(direction);
-    if (isActivationKey(keyCode)) return this._pressKey(`key:${keyCode}`, this.getFocusedItem());
-    if (isCancelKey(keyCode) && this._keyPress) {
-      this._cancelKeyPress();
+    if (isActivationKey(keyCode)) return this._keys.press(`key:${keyCode}`, this.getFocusedItem());
+    if (isCancelKey(keyCode) && this._keys.isHeld) {
+      this._keys.cancel();
       return true;
     }
     return false;
@@ -422,7 +415,7 @@ export class MenuBase extends InputNode {
   onKeyReleased(keyCode: number): boolean {
     const mapping = this.getInputMapping('keyboard', keyCode);
     const item = mapping ? this._mappedItem(mapping.mapTo) : isActivationKey(keyCode) ? this.getFocusedItem() : null;
-    return this._releaseKey(`key:${keyCode}`, item);
+    return this._keys.release(`key:${keyCode}`, item);
   }
 
   /** A gamepad button: through its input mapping, else A presses the focused item and the pad moves the focus. */
@@ -430,17 +423,17 @@ export class MenuBase extends InputNode {
     if (!this.isScreenVisible) return false;
     const source = `pad:${gamepadIndex}:${key}`;
     const mapping = this.getInputMapping('gamepad', key);
-    if (mapping) return this._pressKey(source, this._mappedItem(mapping.mapTo));
+    if (mapping) return this._keys.press(source, this._mappedItem(mapping.mapTo));
     const direction = directionOfGamepadKey(key);
     if (direction) return this._moveFocusByKey(direction);
-    if (isActivationKey(key, true)) return this._pressKey(source, this.getFocusedItem());
+    if (isActivationKey(key, true)) return this._keys.press(source, this.getFocusedItem());
     return false;
   }
 
   onGamepadKeyButtonRelease(key: number, gamepadIndex = 0): boolean {
     const mapping = this.getInputMapping('gamepad', key);
     const item = mapping ? this._mappedItem(mapping.mapTo) : isActivationKey(key, true) ? this.getFocusedItem() : null;
-    return this._releaseKey(`pad:${gamepadIndex}:${key}`, item);
+    return this._keys.release(`pad:${gamepadIndex}:${key}`, item);
   }
 
   /** The stick moves the focus once per push; it must come back to rest before it moves it again. */
@@ -457,7 +450,7 @@ export class MenuBase extends InputNode {
 
   override cleanup(): void {
     this._abandonTouch();
-    this._cancelKeyPress();
+    this._keys.cancel();
     super.cleanup();
   }
 
@@ -493,46 +486,6 @@ export class MenuBase extends InputNode {
     return this.moveFocus(direction) || this._focused !== null;
   }
 
-  /**
-   * A key took an item: pressed while enabled, handled either way. A press held by another key is let
-   * go first. The menu that handled a press is the one that handles its release.
-   */
-  private _pressKey(source: string, item: MenuItemBase | null): boolean {
-    if (!item) return false;
-    if (!item.isEnabled()) {
-      this._keysTaken.add(source);
-      return true;
-    }
-    this._cancelKeyPress();
-    this._keysTaken.add(source);
-    this._keyPress = { item, source };
-    this.pressDown(item);
-    return true;
-  }
-
-  /**
-   * The key that pressed the item lets go of it, and clicks it when it is still that key's item (looked
-   * up again, so a hidden or disabled item is not clicked). A release whose press this menu did not
-   * take is left to the menu that did.
-   */
-  private _releaseKey(source: string, item: MenuItemBase | null): boolean {
-    if (!this._keysTaken.delete(source)) return false;
-    const press = this._keyPress;
-    if (press && press.source === source) {
-      this._keyPress = null;
-      this.pressUp(press.item);
-      if (press.item === item && item.isEnabled()) this.activate(item);
-    }
-    return true;
-  }
-
-  private _cancelKeyPress(): void {
-    const press = this._keyPress;
-    this._keyPress = null;
-    this._keysTaken.clear();
-    if (press) this.pressUp(press.item);
-  }
-
   private _abandonTouch(): void {
     const item = this._touchedItem;
     if (item) this.pressUp(item);
@@ -551,7 +504,7 @@ export class MenuBase extends InputNode {
       this._touchedItem = null;
       this.pressUp(item);
     }
-    if (this._keyPress?.item === item) this._cancelKeyPress();
+    if (this._keys.item === item) this._keys.cancel();
     if (this._focused === item) {
       item.setFocused(false);
       this._focused = null;
@@ -561,16 +514,5 @@ export class MenuBase extends InputNode {
   private _dragOffset(p: Point): [number, number] {
     const begin = this._touchBegin ?? p;
     return [p.x - begin.x, p.y - begin.y];
-  }
-
-  /** Puts the focus frame under the item's parent, keeping the frame where it is on the screen. */
-  private _placeDecorator(decorator: MenuItemFocusDecorator, parent: Node): void {
-    if (decorator.parent === parent) return;
-    const frame = decorator.focusNode;
-    const onScreen = decorator.parent ? frame.convertToWorldSpace({ x: 0, y: 0 }) : null;
-    decorator.removeFromParent(false);
-    parent.addChild(decorator, this._focusDecoratorZ);
-    decorator.setPosition(0, 0);
-    if (onScreen) frame.setPosition(decorator.convertToNodeSpace(onScreen));
   }
 }

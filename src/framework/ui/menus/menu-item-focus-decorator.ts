@@ -27,6 +27,20 @@ export class MenuItemFocusDecorator extends Node {
     return { x: f.x, y: f.y, width: f.width, height: f.height };
   }
 
+  /**
+   * Moves the frame under another parent (the focused item's), keeping it where it is on the screen,
+   * so that it then moves on from there; a frame without a parent is simply added.
+   */
+  placeUnder(parent: Node, zOrder?: number): void {
+    if (this.parent === parent) return;
+    const f = this.focusNode;
+    const onScreen = this.parent ? f.convertToWorldSpace({ x: 0, y: 0 }) : null;
+    this.removeFromParent(false);
+    parent.addChild(this, zOrder);
+    this.setPosition(0, 0);
+    if (onScreen) f.setPosition(this.convertToNodeSpace(onScreen));
+  }
+
   /** Shows the frame around a node (by its position, size and anchor) or a rectangle; none hides it. */
   moveTo(target: Node | Rect | null, animate = true): void {
     if (!target) {
