@@ -2,3 +2,4 @@ export * from './resources';
 export * from './localization';
 export * from './scenes';
 export * from './navigation';
+export * from './screens';

@@ -1,1 +1,3 @@
 export * from './effects';
+export * from './input';
+export * from './menus';

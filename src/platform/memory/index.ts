@@ -10,3 +10,5 @@ export { MemoryLinkOpener } from './links';
 export type { MemoryLinkOpenerOptions } from './links';
 export { MemoryShare } from './share';
 export { MemoryGameService } from './game-service';
+export { MemoryInput } from './input';
+export type { MemoryInputPoint, MemoryInputSink, MemoryTouchPhase } from './input';

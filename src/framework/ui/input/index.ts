@@ -1,0 +1,17 @@
+export { InputNode } from './input-node';
+export type { InputProvider, InputType } from './input-provider';
+export { ListenerInputProvider } from './input-provider';
+export { TouchInputProvider } from './touch-input-provider';
+export type { TouchTarget } from './touch-target';
+export { KeyboardInputProvider } from './keyboard-input-provider';
+export type { KeyboardTarget } from './keyboard-input-provider';
+export { GamepadKeyInputProvider } from './gamepad-key-input-provider';
+export type { GamepadKeyTarget } from './gamepad-key-input-provider';
+export { GamepadScrollInputProvider } from './gamepad-scroll-input-provider';
+export type { GamepadScrollTarget } from './gamepad-scroll-input-provider';
+export type { InputMapping, MappableItem } from './input-mapping';
+export { activeModal, isInputAllowed } from './input-gate';
+export { getUiHost, setUiHost } from './ui-host';
+export type { UiHost } from './ui-host';
+export { own } from './owned';
+export { isNodeInside, isNodeScreenVisible } from './visibility';

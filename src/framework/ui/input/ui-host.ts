@@ -1,0 +1,27 @@
+import { getDirector } from '../../../engine';
+import type { EventDispatcher, Node, Size } from '../../../engine';
+
+/**
+ * What the toolkit needs of the engine around a node: the dispatcher its listeners go to, a clock in
+ * milliseconds for gestures (holds, double taps, debouncing) and the window size in points.
+ */
+export interface UiHost {
+  readonly dispatcher: EventDispatcher;
+  readonly clock: { now(): number };
+  readonly winSize: Size;
+}
+
+let current: UiHost | null = null;
+
+/**
+ * The host of a node: the game's director unless another was set (a test stage, a tool). Every lookup
+ * goes through here, so that nodes can later answer for the director they run under.
+ */
+export function getUiHost(_node?: Node | null): UiHost {
+  return current ?? getDirector();
+}
+
+/** Points the toolkit at another director; null goes back to the game's. */
+export function setUiHost(host: UiHost | null): void {
+  current = host;
+}

@@ -1,0 +1,2 @@
+export { MemoryInput } from './memory-input';
+export type { MemoryInputPoint, MemoryInputSink, MemoryTouchPhase } from './memory-input';
