@@ -6,4 +6,5 @@ export type { DeviceFacts, DeviceInfo, LanguageInfo } from './device';
 export type { TextRequest, TextResponse } from './request';
 export type { NativeShell } from './shell';
 export type { FileLoader, LoadedImage } from './files';
+export type { HttpClient, HttpFailure, HttpMethod, HttpRequest, HttpResponse } from './http';
 export { createUuidV4 } from './uuid';

@@ -1,6 +1,7 @@
 // Browser hosts of the platform ports.
 export * from './device';
 export * from './files';
+export * from './http';
 export * from './input';
 export * from './random';
 export * from './request';
