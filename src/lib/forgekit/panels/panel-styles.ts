@@ -56,11 +56,11 @@ textarea.fk-field { min-height: calc(80 * var(--fk-pt)); resize: vertical; }
 .fk-row { display: flex; align-items: center; gap: calc(8 * var(--fk-pt)); width: 100%; padding: calc(8 * var(--fk-pt)); border: 0; border-bottom: 1px solid var(--fk-line); background: transparent; font: inherit; color: inherit; text-align: left; cursor: pointer; }
 .fk-row:hover { background: #f6f7f9; }
 .fk-date { color: var(--fk-soft); font-variant-numeric: tabular-nums; min-width: 3em; }
-.fk-kind { padding: 0 calc(6 * var(--fk-pt)); border-radius: calc(8 * var(--fk-pt)); background: #f1f2f5; color: var(--fk-soft); font-size: calc(11 * var(--fk-pt)); }
-.fk-headline { flex: 1; font-weight: 600; }
-.fk-state { width: calc(16 * var(--fk-pt)); height: calc(16 * var(--fk-pt)); color: var(--fk-soft); }
+.fk-kind { flex: none; max-width: 30%; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; padding: 0 calc(6 * var(--fk-pt)); border-radius: calc(8 * var(--fk-pt)); background: #f1f2f5; color: var(--fk-soft); font-size: calc(11 * var(--fk-pt)); }
+.fk-headline { flex: 1; min-width: 0; font-weight: 600; overflow-wrap: anywhere; }
+.fk-state { flex: none; width: calc(16 * var(--fk-pt)); height: calc(16 * var(--fk-pt)); color: var(--fk-soft); }
 .fk-state.fk-pong { color: var(--fk-accent); }
-.fk-new { width: calc(8 * var(--fk-pt)); height: calc(8 * var(--fk-pt)); border-radius: 50%; background: var(--fk-accent); }
+.fk-new { flex: none; width: calc(8 * var(--fk-pt)); height: calc(8 * var(--fk-pt)); border-radius: 50%; background: var(--fk-accent); }
 .fk-back { display: inline-flex; width: calc(28 * var(--fk-pt)); height: calc(28 * var(--fk-pt)); padding: calc(4 * var(--fk-pt)); border: 0; border-radius: 50%; background: transparent; color: var(--fk-soft); cursor: pointer; }
 .fk-discussion-head { display: flex; align-items: center; gap: calc(8 * var(--fk-pt)); text-align: left; }
 .fk-posts { list-style: none; margin: calc(8 * var(--fk-pt)) 0; padding: 0; display: flex; flex-direction: column; gap: calc(6 * var(--fk-pt)); max-height: calc(150 * var(--fk-pt)); overflow: auto; }
