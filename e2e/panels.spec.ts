@@ -125,7 +125,12 @@ test.describe('sign-up panel', () => {
 test('crash panel: no way out but "Restart", which completes by the keyboard', async ({ page }, info) => {
   await open(page);
   const opener = page.getByRole('button', { name: 'Crash' });
+  // Within one frame of the request: before the next frame is drawn the panel is in the page.
+  await opener.evaluate((node) => node.addEventListener('click', () => requestAnimationFrame(() => {
+    (window as unknown as { attachedByNextFrame: boolean }).attachedByNextFrame = document.querySelector('[data-panel="crash"]') !== null;
+  }), { capture: true }));
   await opener.click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { attachedByNextFrame?: boolean }).attachedByNextFrame)).toBe(true);
   const dialog = page.getByRole('dialog', { name: 'Oh Great Scott!' });
   await expect(dialog).toBeVisible();
   for (const text of ['The game crashed', "But it's not your fault", "Probably it's a temporary issue", 'Try by restarting the game', 'Your progress is saved']) {

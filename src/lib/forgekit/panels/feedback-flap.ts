@@ -15,7 +15,7 @@ export class FeedbackFlap {
     // The right edge, a little above the middle, unless placed otherwise.
     this._position = position && Object.keys(position).length > 0 ? position : { right: 0, top: 200 };
     ensurePanelStyles(ctx.doc);
-    this._button = el(ctx.doc, 'button', { class: 'fk-flap', attrs: { type: 'button', 'aria-label': 'Feedback', hidden: '' } }, [icon(ctx.doc, 'flap')]);
+    this._button = el(ctx.doc, 'button', { class: `fk-flap${ctx.root === ctx.doc.body ? ' fk-fixed' : ''}`, attrs: { type: 'button', 'aria-label': 'Feedback', hidden: '' } }, [icon(ctx.doc, 'flap')]);
     this._button.addEventListener('click', onOpen);
     ctx.root.appendChild(this._button);
   }

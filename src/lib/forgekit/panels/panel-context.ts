@@ -4,7 +4,10 @@ import type { PanelHooks } from '../parley';
 /** Where the panels go, as the caller gives it. */
 export interface DomPanelOptions {
   document: Document;
-  /** The element the panels cover, over the game's canvas; the document's body by default. */
+  /**
+   * The element the panels cover, over the game's canvas; positioned (relative, say) so that they
+   * cover it exactly. The document's body by default, which they cover as the whole window.
+   */
   root?: HTMLElement;
   /** CSS pixels per point of the game's window; 1 by default. */
   pointSize?: () => number;

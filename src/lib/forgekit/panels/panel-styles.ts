@@ -71,7 +71,8 @@ textarea.fk-field { min-height: calc(80 * var(--fk-pt)); resize: vertical; }
 .fk-reply textarea.fk-field { min-height: calc(44 * var(--fk-pt)); }
 .fk-send { flex: none; width: calc(40 * var(--fk-pt)); height: calc(40 * var(--fk-pt)); margin: calc(6 * var(--fk-pt)) 0; padding: calc(9 * var(--fk-pt)); border: 0; border-radius: 50%; background: var(--fk-accent); color: #fff; cursor: pointer; }
 .fk-sr { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); white-space: nowrap; }
-.fk-flap { position: fixed; z-index: 999; width: calc(40 * var(--fk-pt)); height: calc(40 * var(--fk-pt)); padding: calc(9 * var(--fk-pt)); border: 0; border-radius: calc(8 * var(--fk-pt)) 0 0 calc(8 * var(--fk-pt)); background: var(--fk-accent); color: #fff; cursor: pointer; box-shadow: 0 2px 8px rgba(0, 0, 0, 0.3); }
+.fk-flap { position: absolute; z-index: 999; width: calc(40 * var(--fk-pt)); height: calc(40 * var(--fk-pt)); padding: calc(9 * var(--fk-pt)); border: 0; border-radius: calc(8 * var(--fk-pt)) 0 0 calc(8 * var(--fk-pt)); background: var(--fk-accent); color: #fff; cursor: pointer; box-shadow: 0 2px 8px rgba(0, 0, 0, 0.3); }
+.fk-flap.fk-fixed { position: fixed; }
 .fk-flap[hidden] { display: none; }
 @media (prefers-reduced-motion: reduce) { .fk-panel, .fk-overlay { transition-duration: 0.05s; } .fk-tab.fk-news { animation: none; color: var(--fk-accent); } }
 `;
