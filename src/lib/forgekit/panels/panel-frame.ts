@@ -9,7 +9,7 @@ const REVEAL_DELAY_MS = 10;
 /** The slide's length; a closed panel leaves the page when it has slid out. */
 const SLIDE_MS = 600;
 
-export interface PanelFrameSpec {
+export interface PanelFrameOptions {
   /** "crash", "update", "subscribe", "feedback": a class and a data attribute for styling and tests. */
   kind: string;
   /** The element that names the dialog (its title); made by the panel. */
@@ -35,29 +35,29 @@ export class PanelFrame {
   readonly body: HTMLDivElement;
   readonly closeButton: HTMLButtonElement | undefined;
   private readonly _ctx: PanelContext;
-  private readonly _spec: PanelFrameSpec;
+  private readonly _options: PanelFrameOptions;
   private _open = false;
   private _closable = true;
   private _returnFocus: HTMLElement | null = null;
   private _unbindResize: (() => void) | undefined;
   private _generation = 0;
 
-  constructor(ctx: PanelContext, spec: PanelFrameSpec) {
+  constructor(ctx: PanelContext, options: PanelFrameOptions) {
     this._ctx = ctx;
-    this._spec = spec;
+    this._options = options;
     const doc = ctx.doc;
     ensurePanelStyles(doc);
-    if (!spec.label.id) spec.label.id = uniqueId(`${spec.kind}-title`);
-    this.closeButton = spec.onClose
+    if (!options.label.id) options.label.id = uniqueId(`${options.kind}-title`);
+    this.closeButton = options.onClose
       ? el(doc, 'button', { class: 'fk-close', attrs: { type: 'button', 'aria-label': 'Close' } }, [icon(doc, 'close')])
       : undefined;
     this.closeButton?.addEventListener('click', () => this._requestClose());
     this.body = el(doc, 'div', { class: 'fk-body' });
     this.dialog = el(doc, 'section', {
-      class: `fk-panel fk-${spec.kind}${spec.nearFull ? ' fk-full' : ''}`,
-      attrs: { role: 'dialog', 'aria-modal': 'true', 'aria-labelledby': spec.label.id, tabindex: '-1', 'data-panel': spec.kind },
+      class: `fk-panel fk-${options.kind}${options.nearFull ? ' fk-full' : ''}`,
+      attrs: { role: 'dialog', 'aria-modal': 'true', 'aria-labelledby': options.label.id, tabindex: '-1', 'data-panel': options.kind },
     }, [
-      el(doc, 'div', { class: 'fk-head' }, [el(doc, 'div', { class: 'fk-head-main' }, spec.head ?? [spec.label]), this.closeButton]),
+      el(doc, 'div', { class: 'fk-head' }, [el(doc, 'div', { class: 'fk-head-main' }, options.head ?? [options.label]), this.closeButton]),
       this.body,
       el(doc, 'footer', { class: 'fk-foot' }, [
         el(doc, 'span', { class: 'fk-brand' }, ['Forgekit']),
@@ -68,7 +68,7 @@ export class PanelFrame {
     this.overlay.addEventListener('keydown', (event) => this._onKey(event));
     // The game underneath is paused; keys typed here are not its business.
     this.overlay.addEventListener('keyup', (event) => event.stopPropagation());
-    if (spec.persistent) ctx.root.appendChild(this.overlay);
+    if (options.persistent) ctx.root.appendChild(this.overlay);
   }
 
   get isOpen(): boolean {
@@ -121,7 +121,7 @@ export class PanelFrame {
     if (back && back.isConnected) back.focus({ preventScroll: true });
     this._ctx.timers.setTimeout(() => {
       if (generation !== this._generation) return;
-      if (this._spec.persistent) this.overlay.hidden = true;
+      if (this._options.persistent) this.overlay.hidden = true;
       else this.overlay.remove();
     }, SLIDE_MS);
     this._ctx.hooks.closed();
@@ -133,7 +133,7 @@ export class PanelFrame {
   }
 
   private _requestClose(): void {
-    if (this._closable && this._open) this._spec.onClose?.();
+    if (this._closable && this._open) this._options.onClose?.();
   }
 
   private _applyScale(): void {
