@@ -12,3 +12,5 @@ export { MemoryShare } from './share';
 export { MemoryGameService } from './game-service';
 export { MemoryInput } from './input';
 export type { MemoryInputPoint, MemoryInputSink, MemoryTouchPhase } from './input';
+export { MemoryHttpClient, emptyResponse, jsonResponse, unreachable } from './http';
+export type { MemoryHttpAnswer, MemoryHttpHandler } from './http';

@@ -6,6 +6,7 @@ export type { DeviceFacts, DeviceInfo, LanguageInfo } from './device';
 export type { TextRequest, TextResponse } from './request';
 export type { NativeShell } from './shell';
 export type { FileLoader, LoadedImage } from './files';
+export type { HttpClient, HttpFailure, HttpMethod, HttpRequest, HttpResponse } from './http';
 export { createUuidV4 } from './uuid';
 export type { AudioFailure, AudioPlayer, AudioPlayerStatus, ComplexAssetOptions } from './audio';
 export { SAFE_LINK_SCHEMES, isSafeExternalUrl } from './links';

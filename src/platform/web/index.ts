@@ -3,6 +3,7 @@ export * from './audio';
 export * from './device';
 export * from './files';
 export * from './game-service';
+export * from './http';
 export * from './input';
 export * from './links';
 export * from './random';

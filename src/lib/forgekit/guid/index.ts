@@ -1,0 +1,2 @@
+export { newguid } from './newguid';
+export type { GuidSources } from './newguid';
