@@ -2,7 +2,8 @@
 // focused, disabled), one that can be dragged, and a modal popup with a menu of its own. Press them by
 // mouse, by touch, or by keys alone (arrows, Enter or Space, Escape); a gamepad works too. Browser
 // tests read what is on screen through `window.__TAVO__`.
-import { DrawNode, LabelTTF, Scene, color, director, loadBrowserFont, startWebEngine } from '../src/engine';
+import { DrawNode, LabelTTF, Scene, color } from '../src/engine';
+import { loadBrowserFont, startWebEngine } from '../src/engine/render';
 import type { Point, Size } from '../src/engine';
 import { InputNode, MenuBase, MenuItemBase, TouchInputProvider, probeMenuItems } from '../src/framework/ui';
 import type { ProbeItem } from '../src/framework/ui';
@@ -61,16 +62,14 @@ interface MenusProbe {
   clicks(): string[];
 }
 
-declare global {
-  interface Window {
-    __TAVO__: MenusProbe;
-  }
-}
+// The page's own probe, beside the game's: set through a cast so page globals never clash.
+const page = window as unknown as { __TAVO__: MenusProbe };
 
 async function main(): Promise<void> {
   const canvas = document.getElementById('engineCanvas') as HTMLCanvasElement;
   const engine = startWebEngine({ canvas });
-  const view = engine.director.view;
+  const director = engine.director;
+  const view = director.view;
   await loadBrowserFont(FONT, '../res/fonts/Montserrat-Black.ttf');
 
   const scene = new Scene();
@@ -158,7 +157,7 @@ async function main(): Promise<void> {
     const ratio = view.getDevicePixelRatio();
     return { x: (p.x * view.scale) / ratio, y: ((director.winSize.height - p.y) * view.scale) / ratio };
   };
-  window.__TAVO__ = {
+  page.__TAVO__ = {
     ready: false,
     windowSize: () => director.winSize,
     sceneName: () => 'Menus',
@@ -168,7 +167,7 @@ async function main(): Promise<void> {
     busy: () => false,
     clicks: () => [...clicks],
   };
-  window.__TAVO__.ready = true;
+  page.__TAVO__.ready = true;
 }
 
 void main();

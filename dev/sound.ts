@@ -21,7 +21,6 @@ interface SoundDev {
 declare global {
   interface Window {
     soundDev: SoundDev;
-    __TAVO__: { audio(): { state: string; playing: string[] } };
   }
 }
 
@@ -74,7 +73,7 @@ async function main(): Promise<void> {
   await game.initialize();
   const audio = game.audio as AudioProvider & NativeAudioProvider;
   const settings = game.data.userSettings as DataHolder;
-  window.__TAVO__ = { audio: audioProbe(() => audio.describe()) };
+  (window as unknown as { __TAVO__: unknown }).__TAVO__ = { audio: audioProbe(() => audio.describe()) };
 
   for (const key of ['music', 'effects'] as const) {
     const box = element<HTMLInputElement>(key);
