@@ -119,6 +119,25 @@ describe('golden pictures', () => {
     }
   });
 
+  it('a label with its own render scale stays sharp in a denser target than the screen', () => {
+    // The screen is at 1 pixel per point, the target at 3: a label left to the screen's density is
+    // rasterised at 1 and stretched, one given the target's scale has as many pixels as the target.
+    const edges = (renderScale: number | null): number => {
+      const label = new LabelTTF('O', 'Montserrat-Black', 20);
+      label.renderScale = renderScale;
+      label.color = color(0, 0, 0);
+      label.setPosition(20, 10);
+      const root = new Node();
+      root.addChild(label);
+      const s = draw(root, 40, 20, 3);
+      const data = s.context.getImageData(0, 0, s.width, s.height).data;
+      let soft = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i] > 40 && data[i] < 215) soft++;
+      return soft;
+    };
+    expect(edges(3)).toBeLessThan(edges(null) * 0.6);
+  });
+
   it('a sprite\'s colour multiplies its pixels and keeps their alpha', () => {
     const white = new NodeSurface(8, 8);
     white.context.fillStyle = '#fff';
