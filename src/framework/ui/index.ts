@@ -1,1 +1,4 @@
 export * from './effects';
+export * from './geometry';
+export * from './shapes';
+export * from './theming';

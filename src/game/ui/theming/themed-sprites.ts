@@ -1,0 +1,147 @@
+import type { Color, Rect, SpriteFrameCache, Texture, TextureCache } from '../../../engine';
+import {
+  LabelTTF, RenderTarget, Sprite, SpriteFrame, spriteFrameCache, textureCache, tintFrame, tintTexture,
+} from '../../../engine';
+import type { Theme } from '../../../framework/ui';
+import type { FrameSpec } from './frame-packer';
+import { packFrames } from './frame-packer';
+import {
+  ICON_SUFFIXES, LETTER_SUFFIXES, LETTER_SYMBOLS, LOGO_LETTERS, STAR_SYMBOL, TEN_SYMBOL, themedIconNames,
+} from './themed-symbols';
+
+/** The texture cache key of the picture every letter and icon frame is cut from. */
+export const LETTERS_TEXTURE_KEY = 'letters';
+
+/** Sixteen cells to a row, as the board's letters are laid out. */
+const CELLS_PER_ROW = 16;
+
+export interface ThemedSpriteSources {
+  theme: Theme;
+  /** The icon frames, by atlas name ("i_back.png"). */
+  iconFrame: (name: string) => SpriteFrame | null;
+  /** The letter strip of the language, when its letters come from one; cells as high as the strip, side by side. */
+  strip?: { texture: Texture; hasTen: boolean } | null;
+  platform?: string;
+  logo?: string;
+}
+
+/** Everything drawn for a theme, not yet visible to the rest of the game until `commit`. */
+export interface ThemedSprites {
+  readonly target: RenderTarget;
+  /** Every frame's rectangle in the picture, points, y up. */
+  readonly rects: ReadonlyMap<string, Rect>;
+  /** Registers every frame under its name (replacing the previous theme's) and the picture as "letters". */
+  commit(frames?: SpriteFrameCache, textures?: TextureCache): void;
+}
+
+function positiveSetting(theme: Theme, key: string, fallback: number): number {
+  const raw = theme.settings.get<unknown>(key, fallback);
+  const value = typeof raw === 'string' ? Number(raw) : raw;
+  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) {
+    throw new Error(`Theme ${theme.name}: setting "${key}" must be a positive number, not ${JSON.stringify(raw)}`);
+  }
+  return value;
+}
+
+function colourOf(theme: Theme, name: string): Color {
+  const colour = theme.colors.get(name);
+  if (!colour) throw new Error(`Theme ${theme.name} has no colour "${name}"`);
+  return colour;
+}
+
+/**
+ * Draws every letter, logo letter, star and icon of the game in the theme's colours into one picture
+ * at the content scale factor, so that the board shows them all from one texture without tinting
+ * while it plays. Nothing is registered until `commit`: a theme that fails halfway leaves the current
+ * frames as they are.
+ */
+export function drawThemedSprites(sources: ThemedSpriteSources): ThemedSprites {
+  const { theme, strip } = sources;
+  const cell = positiveSetting(theme, 'letter_cellSize', 64);
+  const letterSize = positiveSetting(theme, 'letter_size', 48);
+  const looks = [colourOf(theme, 'letter_fg'), colourOf(theme, 'letter_active_fg'), colourOf(theme, 'letter_disabled_fg')];
+  const iconLooks = [colourOf(theme, 'box_border'), looks[1]!, looks[2]!];
+  const bold = theme.fonts.get('bold');
+  // Letters are baked once per theme: never in a stand-in font.
+  if (!bold) throw new Error(`Theme ${theme.name} has no font "bold" to draw its letters with`);
+  const logo = sources.logo ?? LOGO_LETTERS;
+  const icons = themedIconNames(sources.platform);
+  const iconFrames = new Map<string, SpriteFrame>();
+  for (const icon of [...icons, 'star']) {
+    const frame = sources.iconFrame(`i_${icon}.png`);
+    if (!frame) throw new Error(`Icon frame i_${icon}.png is missing from the icon atlas`);
+    iconFrames.set(icon, frame);
+  }
+
+  // The frames in the order they are drawn; the picture is sized to hold exactly these.
+  const specs: FrameSpec[] = [];
+  const square = (name: string): void => { specs.push({ name, width: cell, height: cell }); };
+  const stripSymbols = strip ? [...LETTER_SYMBOLS, ...(strip.hasTen ? [TEN_SYMBOL] : [])] : [];
+  if (strip) {
+    for (const suffix of LETTER_SUFFIXES) for (const symbol of stripSymbols) square(`l_${symbol}${suffix}`);
+  } else {
+    for (const symbol of LETTER_SYMBOLS) for (const suffix of LETTER_SUFFIXES) square(`l_${symbol}${suffix}`);
+  }
+  for (const letter of logo) square(`l_logo_${letter}`);
+  for (const suffix of LETTER_SUFFIXES) square(`l_${STAR_SYMBOL}${suffix}`);
+  for (const icon of icons) {
+    const size = iconFrames.get(icon)!.size;
+    for (const suffix of ICON_SUFFIXES) specs.push({ name: `i_${icon}${suffix}`, width: size.width, height: size.height });
+  }
+  const packed = packFrames(specs, CELLS_PER_ROW * cell);
+  const target = new RenderTarget(packed.width, packed.height);
+  target.clear();
+  const rectOf = (name: string): Rect => packed.rects.get(name)!;
+  const centre = (name: string): [number, number] => {
+    const r = rectOf(name);
+    return [r.x + r.width / 2, r.y + r.height / 2];
+  };
+
+  const label = new LabelTTF('', bold.name, letterSize);
+  label.renderScale = target.pixelScale;
+  const stampLabel = (name: string, text: string, colour: Color): void => {
+    label.setString(text);
+    label.color = colour;
+    label.scaleX = text === 'W' ? 0.8 : 1;
+    label.setPosition(...centre(name));
+    target.draw(label);
+  };
+  const stamp = new Sprite();
+  const stampFrame = (name: string, frame: SpriteFrame, scale = 1): void => {
+    stamp.setSpriteFrame(frame);
+    stamp.setScale(scale);
+    stamp.setPosition(...centre(name));
+    target.draw(stamp);
+  };
+
+  if (strip) {
+    const cellPx = strip.texture.pixelHeight;
+    if (strip.texture.pixelWidth < cellPx * stripSymbols.length) {
+      throw new Error(`The letter strip ${strip.texture.key} holds fewer than ${stripSymbols.length} cells`);
+    }
+    LETTER_SUFFIXES.forEach((suffix, k) => {
+      // One recoloured copy per look, dropped as soon as its cells are stamped.
+      const copy = tintTexture(strip.texture, looks[k]!);
+      stripSymbols.forEach((symbol, j) => {
+        const frame = new SpriteFrame({ texture: copy, rect: { x: j * cellPx, y: 0, width: cellPx, height: cellPx } });
+        stampFrame(`l_${symbol}${suffix}`, frame, cell / frame.size.width);
+      });
+    });
+  } else {
+    for (const symbol of LETTER_SYMBOLS) LETTER_SUFFIXES.forEach((suffix, k) => stampLabel(`l_${symbol}${suffix}`, symbol, looks[k]!));
+  }
+  for (const letter of logo) stampLabel(`l_logo_${letter}`, letter, looks[0]!);
+  LETTER_SUFFIXES.forEach((suffix, k) => stampFrame(`l_${STAR_SYMBOL}${suffix}`, tintFrame(iconFrames.get('star')!, looks[k]!)));
+  for (const icon of icons) {
+    ICON_SUFFIXES.forEach((suffix, k) => stampFrame(`i_${icon}${suffix}`, tintFrame(iconFrames.get(icon)!, iconLooks[k]!)));
+  }
+
+  return {
+    target,
+    rects: packed.rects,
+    commit(frames = spriteFrameCache, textures = textureCache): void {
+      for (const [name, rect] of packed.rects) target.registerFrame(name, rect, frames);
+      textures.addTexture(LETTERS_TEXTURE_KEY, target.texture);
+    },
+  };
+}
