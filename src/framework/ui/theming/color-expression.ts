@@ -8,7 +8,7 @@ export interface ColorScope {
 
 const TRANSPARENT_BLACK: Readonly<Color> = Object.freeze({ r: 0, g: 0, b: 0, a: 0 });
 const CALL = /^([^()]+)\(([\s\S]*)\)$/;
-const PERCENT = /^([-+]?(?:\d+\.?\d*|\.\d+))\s*%$/;
+const PERCENT = /^([-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?)\s*%$/;
 
 /** A channel as a whole byte: out-of-range results are clamped, never wrapped or left fractional. */
 function byte(value: number): number {

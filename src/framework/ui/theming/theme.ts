@@ -84,6 +84,8 @@ export class Theme {
       decoded = { ...decoder(this, own) };
       for (const key of ['$extend', '$decoder'] as const) if (own[key] !== undefined) decoded[key] = own[key] as string;
     }
+    // A member the decoder left undefined is no member: it must not blank out the parent's.
+    for (const key of Object.keys(decoded)) if (decoded[key] === undefined) delete decoded[key];
     return parent ? { ...parent, ...decoded } : decoded;
   }
 
