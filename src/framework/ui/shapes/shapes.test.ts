@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ActionManager, Node, RoundRectElement } from '../../../engine';
+import { ActionManager } from '../../../engine';
+import type { Node, RoundRectElement } from '../../../engine';
 import type { Color } from '../../../engine';
 import { FlatProgressBar } from './flat-progress-bar';
 import { LayerRadialGradient } from './layer-radial-gradient';
