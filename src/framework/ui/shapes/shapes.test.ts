@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ActionManager } from '../../../engine';
-import type { Node, RoundRectElement } from '../../../engine';
-import type { Color } from '../../../engine';
+import type { Color, Node, RoundRectElement } from '../../../engine';
 import { FlatProgressBar } from './flat-progress-bar';
 import { LayerRadialGradient } from './layer-radial-gradient';
 import { Line } from './line';
