@@ -56,31 +56,38 @@ export class ThemeLoader extends FrameworkThemeLoader {
   }
 
   private async _load(path: string): Promise<Theme> {
-    const theme = await super.loadTheme(path);
     const resources = this._resources as GameThemeResources;
     const language = String(this._settings?.get('language', 'en') ?? 'en');
     const strip = letterStripOf(language);
     const files: string[] = [...ICON_ATLAS, ...(strip ? [strip.path] : [])];
+    // The icon atlas and the strip do not depend on the theme file: they load while it is read.
+    const pictures = resources.load(files);
+    pictures.catch(() => undefined);
     try {
-      const loaded = await resources.load(files);
-      const sprites = drawThemedSprites({
-        theme,
-        iconFrame: (name) => spriteFrameCache.getSpriteFrame(name),
-        strip: strip ? { texture: (loaded as unknown[])[ICON_ATLAS.length] as Texture, hasTen: strip.hasTen } : null,
-        platform: this._options.platform,
-        logo: this._options.logo,
-      });
-      const names = [...sprites.rects.keys()];
-      const kept = new Set(names);
-      for (const stale of this._frameNames) if (!kept.has(stale)) spriteFrameCache.removeSpriteFrameByName(stale);
-      sprites.commit();
-      this._frameNames = names;
-      theme.data.set(THEMED_FRAMES_KEY, names);
-      return theme;
-    } catch (error) {
-      throw new Error(`Can't load theme ${path}: its letters and icons: ${message(error)}`, { cause: error });
+      const theme = await super.loadTheme(path);
+      try {
+        const loaded = (await pictures) as unknown[];
+        const sprites = drawThemedSprites({
+          theme,
+          iconFrame: (name) => spriteFrameCache.getSpriteFrame(name),
+          strip: strip ? { texture: loaded[ICON_ATLAS.length] as Texture, hasTen: strip.hasTen } : null,
+          platform: this._options.platform,
+          logo: this._options.logo,
+        });
+        const names = [...sprites.rects.keys()];
+        const kept = new Set(names);
+        for (const stale of this._frameNames) if (!kept.has(stale)) spriteFrameCache.removeSpriteFrameByName(stale);
+        sprites.commit();
+        this._frameNames = names;
+        theme.data.set(THEMED_FRAMES_KEY, names);
+        return theme;
+      } catch (error) {
+        throw new Error(`Can't load theme ${path}: its letters and icons: ${message(error)}`, { cause: error });
+      }
     } finally {
-      // The white icons and the plain strip were only the source of the drawn frames.
+      // The white icons and the plain strip were only the source of the drawn frames; released once
+      // their load has settled, so a late completion cannot bring their frames back.
+      await pictures.catch(() => undefined);
       for (const file of files) resources.clear(file);
     }
   }

@@ -1,6 +1,7 @@
 import type { Color, Rect, SpriteFrameCache, Texture, TextureCache } from '../../../engine';
 import {
-  LabelTTF, RenderTarget, Sprite, SpriteFrame, spriteFrameCache, textureCache, tintFrame, tintTexture,
+  LabelTTF, RenderTarget, Sprite, SpriteFrame, VERTICAL_TEXT_ALIGNMENT_CENTER, TEXT_ALIGNMENT_CENTER, spriteFrameCache, textureCache,
+  tintTexture,
 } from '../../../engine';
 import type { Theme } from '../../../framework/ui';
 import type { FrameSpec } from './frame-packer';
@@ -11,6 +12,8 @@ import {
 
 /** The texture cache key of the picture every letter and icon frame is cut from. */
 export const LETTERS_TEXTURE_KEY = 'letters';
+
+const WHITE: Color = { r: 255, g: 255, b: 255, a: 255 };
 
 /** Sixteen cells to a row, as the board's letters are laid out. */
 const CELLS_PER_ROW = 16;
@@ -76,12 +79,9 @@ export function drawThemedSprites(sources: ThemedSpriteSources): ThemedSprites {
   // The frames in the order they are drawn; the picture is sized to hold exactly these.
   const specs: FrameSpec[] = [];
   const square = (name: string): void => { specs.push({ name, width: cell, height: cell }); };
-  const stripSymbols = strip ? [...LETTER_SYMBOLS, ...(strip.hasTen ? [TEN_SYMBOL] : [])] : [];
-  if (strip) {
-    for (const suffix of LETTER_SUFFIXES) for (const symbol of stripSymbols) square(`l_${symbol}${suffix}`);
-  } else {
-    for (const symbol of LETTER_SYMBOLS) for (const suffix of LETTER_SUFFIXES) square(`l_${symbol}${suffix}`);
-  }
+  const stripSymbols = [...LETTER_SYMBOLS, ...(strip?.hasTen ? [TEN_SYMBOL] : [])];
+  // Look by look, so that each look's letters lie in runs of neighbouring cells, as in the strip.
+  for (const suffix of LETTER_SUFFIXES) for (const symbol of stripSymbols) square(`l_${symbol}${suffix}`);
   for (const letter of logo) square(`l_logo_${letter}`);
   for (const suffix of LETTER_SUFFIXES) square(`l_${STAR_SYMBOL}${suffix}`);
   for (const icon of icons) {
@@ -89,15 +89,16 @@ export function drawThemedSprites(sources: ThemedSpriteSources): ThemedSprites {
     for (const suffix of ICON_SUFFIXES) specs.push({ name: `i_${icon}${suffix}`, width: size.width, height: size.height });
   }
   const packed = packFrames(specs, CELLS_PER_ROW * cell);
+  // A new target is transparent already.
   const target = new RenderTarget(packed.width, packed.height);
-  target.clear();
   const rectOf = (name: string): Rect => packed.rects.get(name)!;
   const centre = (name: string): [number, number] => {
     const r = rectOf(name);
     return [r.x + r.width / 2, r.y + r.height / 2];
   };
 
-  const label = new LabelTTF('', bold.name, letterSize);
+  // A label of the cell's size keeps one raster the whole way through: only its text and colour change.
+  const label = new LabelTTF('', bold.name, letterSize, { width: cell, height: cell }, TEXT_ALIGNMENT_CENTER, VERTICAL_TEXT_ALIGNMENT_CENTER);
   label.renderScale = target.pixelScale;
   const stampLabel = (name: string, text: string, colour: Color): void => {
     label.setString(text);
@@ -114,26 +115,62 @@ export function drawThemedSprites(sources: ThemedSpriteSources): ThemedSprites {
     target.draw(stamp);
   };
 
+  // Letters come from a strip of white glyphs, one cell per symbol: the language's own, or one drawn
+  // here in the theme's font. Each look is a recoloured copy of it, so every glyph is rasterised once.
+  let letters: Texture;
   if (strip) {
-    const cellPx = strip.texture.pixelHeight;
-    if (strip.texture.pixelWidth < cellPx * stripSymbols.length) {
-      throw new Error(`The letter strip ${strip.texture.key} holds fewer than ${stripSymbols.length} cells`);
-    }
-    LETTER_SUFFIXES.forEach((suffix, k) => {
-      // One recoloured copy per look, dropped as soon as its cells are stamped.
-      const copy = tintTexture(strip.texture, looks[k]!);
-      stripSymbols.forEach((symbol, j) => {
-        const frame = new SpriteFrame({ texture: copy, rect: { x: j * cellPx, y: 0, width: cellPx, height: cellPx } });
-        stampFrame(`l_${symbol}${suffix}`, frame, cell / frame.size.width);
-      });
-    });
+    letters = strip.texture;
   } else {
-    for (const symbol of LETTER_SYMBOLS) LETTER_SUFFIXES.forEach((suffix, k) => stampLabel(`l_${symbol}${suffix}`, symbol, looks[k]!));
+    const white = new RenderTarget(stripSymbols.length * cell, cell);
+    white.clear();
+    label.color = WHITE;
+    stripSymbols.forEach((symbol, j) => {
+      label.setString(symbol);
+      label.scaleX = symbol === 'W' ? 0.8 : 1;
+      label.setPosition(j * cell + cell / 2, cell / 2);
+      white.draw(label);
+    });
+    letters = white.texture;
   }
+  const cellPx = letters.pixelHeight;
+  if (letters.pixelWidth < cellPx * stripSymbols.length) {
+    throw new Error(`The letter strip ${letters.key} holds fewer than ${stripSymbols.length} cells`);
+  }
+  LETTER_SUFFIXES.forEach((suffix, k) => {
+    // One recoloured copy per look, dropped once it is stamped: each run of cells that are neighbours
+    // both in the strip and in the picture is copied in one go.
+    const copy = tintTexture(letters, looks[k]!);
+    let j = 0;
+    while (j < stripSymbols.length) {
+      const first = rectOf(`l_${stripSymbols[j]}${suffix}`);
+      let n = 1;
+      while (j + n < stripSymbols.length) {
+        const next = rectOf(`l_${stripSymbols[j + n]}${suffix}`);
+        if (next.y !== first.y || next.x !== first.x + n * cell) break;
+        n++;
+      }
+      const run = new SpriteFrame({ texture: copy, rect: { x: j * cellPx, y: 0, width: n * cellPx, height: cellPx } });
+      stamp.setSpriteFrame(run);
+      stamp.setScale((n * cell) / run.size.width, cell / run.size.height);
+      stamp.setPosition(first.x + (n * cell) / 2, first.y + cell / 2);
+      target.draw(stamp);
+      j += n;
+    }
+  });
   for (const letter of logo) stampLabel(`l_logo_${letter}`, letter, looks[0]!);
-  LETTER_SUFFIXES.forEach((suffix, k) => stampFrame(`l_${STAR_SYMBOL}${suffix}`, tintFrame(iconFrames.get('star')!, looks[k]!)));
+  // The icons share one atlas: it is recoloured once per colour, not once per icon and look.
+  const copies = new Map<string, Texture>();
+  const tinted = (frame: SpriteFrame, colour: Color): SpriteFrame => {
+    const source = frame.texture;
+    if (!source) throw new Error(`The icon atlas ${frame.textureName} is not loaded`);
+    const key = `${source.key}|${colour.r},${colour.g},${colour.b}`;
+    let copy = copies.get(key);
+    if (!copy) copies.set(key, (copy = tintTexture(source, colour)));
+    return new SpriteFrame({ texture: copy, rect: frame.rect, rotated: frame.rotated, offset: frame.offset, originalSize: frame.originalSize });
+  };
+  LETTER_SUFFIXES.forEach((suffix, k) => stampFrame(`l_${STAR_SYMBOL}${suffix}`, tinted(iconFrames.get('star')!, looks[k]!)));
   for (const icon of icons) {
-    ICON_SUFFIXES.forEach((suffix, k) => stampFrame(`i_${icon}${suffix}`, tintFrame(iconFrames.get(icon)!, iconLooks[k]!)));
+    ICON_SUFFIXES.forEach((suffix, k) => stampFrame(`i_${icon}${suffix}`, tinted(iconFrames.get(icon)!, iconLooks[k]!)));
   }
 
   return {
