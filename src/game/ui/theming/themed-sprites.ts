@@ -1,7 +1,6 @@
 import type { Color, Rect, SpriteFrameCache, Texture, TextureCache } from '../../../engine';
 import {
   LabelTTF, RenderTarget, Sprite, SpriteFrame, VERTICAL_TEXT_ALIGNMENT_CENTER, TEXT_ALIGNMENT_CENTER, spriteFrameCache, textureCache,
-  tintTexture,
 } from '../../../engine';
 import type { Theme } from '../../../framework/ui';
 import type { FrameSpec } from './frame-packer';
@@ -137,9 +136,8 @@ export function drawThemedSprites(sources: ThemedSpriteSources): ThemedSprites {
     throw new Error(`The letter strip ${letters.key} holds fewer than ${stripSymbols.length} cells`);
   }
   LETTER_SUFFIXES.forEach((suffix, k) => {
-    // One recoloured copy per look, dropped once it is stamped: each run of cells that are neighbours
-    // both in the strip and in the picture is copied in one go.
-    const copy = tintTexture(letters, looks[k]!);
+    // Each run of cells that are neighbours both in the strip and in the picture is copied in one go,
+    // then given the look's colour where it lies.
     let j = 0;
     while (j < stripSymbols.length) {
       const first = rectOf(`l_${stripSymbols[j]}${suffix}`);
@@ -149,28 +147,24 @@ export function drawThemedSprites(sources: ThemedSpriteSources): ThemedSprites {
         if (next.y !== first.y || next.x !== first.x + n * cell) break;
         n++;
       }
-      const run = new SpriteFrame({ texture: copy, rect: { x: j * cellPx, y: 0, width: n * cellPx, height: cellPx } });
+      const run = new SpriteFrame({ texture: letters, rect: { x: j * cellPx, y: 0, width: n * cellPx, height: cellPx } });
       stamp.setSpriteFrame(run);
       stamp.setScale((n * cell) / run.size.width, cell / run.size.height);
       stamp.setPosition(first.x + (n * cell) / 2, first.y + cell / 2);
       target.draw(stamp);
+      target.tintRect({ x: first.x, y: first.y, width: n * cell, height: cell }, looks[k]!);
       j += n;
     }
   });
   for (const letter of logo) stampLabel(`l_logo_${letter}`, letter, looks[0]!);
-  // The icons share one atlas: it is recoloured once per colour, not once per icon and look.
-  const copies = new Map<string, Texture>();
-  const tinted = (frame: SpriteFrame, colour: Color): SpriteFrame => {
-    const source = frame.texture;
-    if (!source) throw new Error(`The icon atlas ${frame.textureName} is not loaded`);
-    const key = `${source.key}|${colour.r},${colour.g},${colour.b}`;
-    let copy = copies.get(key);
-    if (!copy) copies.set(key, (copy = tintTexture(source, colour)));
-    return new SpriteFrame({ texture: copy, rect: frame.rect, rotated: frame.rotated, offset: frame.offset, originalSize: frame.originalSize });
+  // The icons are white in their atlas: each is stamped as it is and given its colour in place.
+  const stampTinted = (name: string, frame: SpriteFrame, colour: Color): void => {
+    stampFrame(name, frame);
+    target.tintRect(rectOf(name), colour);
   };
-  LETTER_SUFFIXES.forEach((suffix, k) => stampFrame(`l_${STAR_SYMBOL}${suffix}`, tinted(iconFrames.get('star')!, looks[k]!)));
+  LETTER_SUFFIXES.forEach((suffix, k) => stampTinted(`l_${STAR_SYMBOL}${suffix}`, iconFrames.get('star')!, looks[k]!));
   for (const icon of icons) {
-    ICON_SUFFIXES.forEach((suffix, k) => stampFrame(`i_${icon}${suffix}`, tinted(iconFrames.get(icon)!, iconLooks[k]!)));
+    ICON_SUFFIXES.forEach((suffix, k) => stampTinted(`i_${icon}${suffix}`, iconFrames.get(icon)!, iconLooks[k]!));
   }
 
   return {
