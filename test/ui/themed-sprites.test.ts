@@ -35,6 +35,18 @@ function ink(frame: SpriteFrame): { count: number; mean: [number, number, number
 
 const frame = (name: string) => spriteFrameCache.getSpriteFrame(name)!;
 
+/** Every frame lies inside the one picture, and no two frames share a pixel. */
+function expectPacked(names: string[]): void {
+  const letters = textureCache.getTexture(LETTERS_TEXTURE_KEY)!;
+  const rects = names.map((name) => frame(name).rect);
+  for (const [i, r] of rects.entries()) {
+    expect(frame(names[i]!).texture, names[i]).toBe(letters);
+    expect(r.x >= 0 && r.y >= 0 && r.x + r.width <= letters.pixelWidth && r.y + r.height <= letters.pixelHeight, names[i]).toBe(true);
+  }
+  const overlaps = rects.some((a, i) => rects.some((b, j) => j > i && a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height));
+  expect(overlaps).toBe(false);
+}
+
 describe('themed letters and icons', () => {
   it('draws every frame the game asks for, in the theme\'s colours, at the content scale', async () => {
     const { loader } = shippedThemeLoader({ scale: 2 });
@@ -55,6 +67,7 @@ describe('themed letters and icons', () => {
     expect(frame('l_A').rect).toMatchObject({ width: 64, height: 64 });
     expect(frame('l_A').size).toEqual({ width: 32, height: 32 });
     expect(letters.pixelWidth).toBe(16 * 32 * 2);
+    expectPacked(names);
     // Each look in its colour: letter_fg #142730, letter_active_fg #70A8C1, box_border #052E42 for plain icons.
     expect(ink(frame('l_A')).mean).toEqual([0x14, 0x27, 0x30]);
     expect(ink(frame('l_A_active')).mean).toEqual([0x70, 0xa8, 0xc1]);
@@ -88,6 +101,7 @@ describe('themed letters and icons', () => {
     expect(ink(frame('l_A_active')).mean).toEqual([255, 255, 255]);
     expect(ink(frame('l_A')).count).toBeGreaterThan(100);
     expect(frame('l_B').size).toEqual({ width: 32, height: 32 });
+    expectPacked(theme.data.get(THEMED_FRAMES_KEY) as string[]);
   });
 
   it('a theme that fails leaves the frames of the current one in use', async () => {
