@@ -107,21 +107,21 @@ export function drawThemedSprites(sources: ThemedSpriteSources): ThemedSprites {
     target.draw(label);
   };
   const stamp = new Sprite();
-  const stampFrame = (name: string, frame: SpriteFrame, scale = 1): void => {
+  const stampFrame = (name: string, frame: SpriteFrame): void => {
     stamp.setSpriteFrame(frame);
-    stamp.setScale(scale);
+    stamp.setScale(1);
     stamp.setPosition(...centre(name));
     target.draw(stamp);
   };
 
   // Letters come from a strip of white glyphs, one cell per symbol: the language's own, or one drawn
-  // here in the theme's font. Each look is a recoloured copy of it, so every glyph is rasterised once.
+  // here in the theme's font. Every look is stamped from it and recoloured where it lands, so each
+  // glyph is rasterised once and no recoloured copy of anything is made.
   let letters: Texture;
   if (strip) {
     letters = strip.texture;
   } else {
     const white = new RenderTarget(stripSymbols.length * cell, cell);
-    white.clear();
     label.color = WHITE;
     stripSymbols.forEach((symbol, j) => {
       label.setString(symbol);
