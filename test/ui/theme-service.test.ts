@@ -87,5 +87,8 @@ describe('the "Theme" service', () => {
     expect(settings.get('theme')).toBe('theme5');
     expect(spriteFrameCache.getSpriteFrame('l_A')).toBe(frameNow);
     expect(first).not.toBe(second);
+    await expect(switchTheme(container, 7)).rejects.toThrow("Unknown theme '7'");
+    expect(await switchTheme(container, '3')).toBe(container.get('Theme'));
+    expect(settings.get('theme')).toBe('theme3');
   });
 });

@@ -1,6 +1,6 @@
 import type { Container, ContainerEntry } from '../../../framework/core';
 import type { Theme, ThemeDecoder, ThemeLoader } from '../../../framework/ui';
-import { themeNumberFromSetting, themePath, themeSettingValue } from './theme-setting';
+import { THEME_COUNT, themeNumberFromSetting, themePath, themeSettingValue } from './theme-setting';
 
 /** The keys the "Theme" factory waits for. */
 export const THEME_DEPENDENCIES: readonly string[] = ['UserSettings', 'ThemeLoader'];
@@ -40,8 +40,9 @@ export function registerThemeService(container: Container, decoders: ThemeDecode
  * setting. A theme file that is missing or broken fails the change with its error and leaves the
  * current theme, its frames and the setting as they were.
  */
-export async function switchTheme(container: Container, themeNumber: number): Promise<Theme> {
-  const n = themeNumberFromSetting(themeNumber);
+export async function switchTheme(container: Container, themeNumber: number | string): Promise<Theme> {
+  const n = Number(themeNumber);
+  if (!Number.isInteger(n) || n < 1 || n > THEME_COUNT) throw new Error(`Unknown theme '${String(themeNumber)}'`);
   const loader = container.get<ThemeLoader>('ThemeLoader');
   const settings = container.get<ThemeSettingStore>('UserSettings');
   const theme = await loader.loadTheme(themePath(n));
