@@ -119,6 +119,43 @@ describe('golden pictures', () => {
     }
   });
 
+  it('a label with its own render scale stays sharp in a denser target than the screen', () => {
+    // The screen is at 1 pixel per point, the target at 3: a label left to the screen's density is
+    // rasterised at 1 and stretched, one given the target's scale has as many pixels as the target.
+    const edges = (renderScale: number | null): number => {
+      const label = new LabelTTF('O', 'Montserrat-Black', 20);
+      label.renderScale = renderScale;
+      label.color = color(0, 0, 0);
+      label.setPosition(20, 10);
+      const root = new Node();
+      root.addChild(label);
+      const s = draw(root, 40, 20, 3);
+      const data = s.context.getImageData(0, 0, s.width, s.height).data;
+      let soft = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i] > 40 && data[i] < 215) soft++;
+      return soft;
+    };
+    expect(edges(3)).toBeLessThan(edges(null) * 0.6);
+  });
+
+  it('a render target recolours a rectangle in place, keeping each pixel\'s alpha', () => {
+    const target = new RenderTarget(20, 10);
+    const d = new DrawNode();
+    d.drawSolidRect({ x: 0, y: 0 }, { x: 20, y: 10 }, color(255, 255, 255, 128));
+    target.draw(d);
+    target.tintRect({ x: 0, y: 0, width: 10, height: 10 }, color(30, 136, 229));
+    const ctx = target.surface.context;
+    const left = ctx.getImageData(2, 2, 1, 1).data;
+    const right = ctx.getImageData(15, 2, 1, 1).data;
+    // Within one step: the canvas keeps its pixels premultiplied.
+    [30, 136, 229, 128].forEach((v, i) => expect(Math.abs(left[i]! - v)).toBeLessThanOrEqual(1));
+    [255, 255, 255, 128].forEach((v, i) => expect(Math.abs(right[i]! - v)).toBeLessThanOrEqual(1));
+    // Transparent pixels stay transparent.
+    const empty = new RenderTarget(4, 4);
+    empty.tintRect({ x: 0, y: 0, width: 4, height: 4 }, color(30, 136, 229));
+    expect(empty.surface.context.getImageData(1, 1, 1, 1).data[3]).toBe(0);
+  });
+
   it('a sprite\'s colour multiplies its pixels and keeps their alpha', () => {
     const white = new NodeSurface(8, 8);
     white.context.fillStyle = '#fff';

@@ -53,6 +53,22 @@ export class RenderTarget {
     this._texture.markChanged();
   }
 
+  /**
+   * Gives every pixel of a rectangle (points, y up) the colour while keeping its alpha: a flat tint of
+   * what was drawn there, with no copy of the picture.
+   */
+  tintRect(rect: Rect, color: ColorInput): void {
+    const ctx = this._surface.context;
+    const px = this._pixels(rect);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = 'source-atop';
+    ctx.fillStyle = cssColor({ r: color.r, g: color.g, b: color.b });
+    ctx.fillRect(px.x, px.y, px.width, px.height);
+    ctx.globalCompositeOperation = 'source-over';
+    this._texture.markChanged();
+  }
+
   /** Draws a node and its subtree on top of what is there, placed by its own position in the target. */
   draw(node: Node): void {
     renderTree(this._surface, node, { pixelScale: this.pixelScale, clearColor: null });
@@ -67,14 +83,18 @@ export class RenderTarget {
 
   /** A frame of a rectangle of the target (points, y up from its bottom-left corner; all of it by default). */
   frame(rect: Rect = { x: 0, y: 0, width: this.width, height: this.height }): SpriteFrame {
+    return new SpriteFrame({ texture: this._texture, rect: this._pixels(rect) });
+  }
+
+  /** A rectangle in points (y up) as the picture's pixels (y down). */
+  private _pixels(rect: Rect): Rect {
     const s = this.pixelScale;
-    const px = {
+    return {
       x: Math.round(rect.x * s),
       y: Math.round((this.height - rect.y - rect.height) * s),
       width: Math.round(rect.width * s),
       height: Math.round(rect.height * s),
     };
-    return new SpriteFrame({ texture: this._texture, rect: px });
   }
 
   /** Registers a frame of a rectangle under a name, replacing one of the same name. */

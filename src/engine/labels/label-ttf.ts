@@ -52,6 +52,7 @@ export class LabelTTF extends Node {
   private _strokeColor: Color | null = null;
   private _strokeWidth = 1;
   private _lineHeight: number | null = null;
+  private _renderScale: number | null = null;
   private _layout: Layout | null = null;
   private _surface: Surface | null = null;
   private _rendered = false;
@@ -131,6 +132,20 @@ export class LabelTTF extends Node {
     this._relayout();
   }
 
+  /**
+   * Device pixels per point to rasterise at; null follows the screen's density. Labels drawn into a
+   * render target set the target's pixel scale, so their glyphs are as sharp there as on screen.
+   */
+  get renderScale(): number | null { return this._renderScale; }
+  set renderScale(v: number | null) {
+    const s = v !== null && v > 0 && Number.isFinite(v) ? v : null;
+    if (s !== this._renderScale) { this._renderScale = s; this._relayout(); }
+  }
+
+  private _scale(): number {
+    return this._renderScale ?? getDisplayScale();
+  }
+
   /** The CSS font at scale s. */
   fontAt(scale: number): string {
     // Generic families stay bare; any other name is quoted (a name may start with a digit or hold spaces).
@@ -149,7 +164,7 @@ export class LabelTTF extends Node {
   }
 
   private _relayout(): void {
-    const s = getDisplayScale();
+    const s = this._scale();
     const measurer = getTextMeasurer();
     const font = this.fontAt(s);
     const measure = (t: string): number => measurer.width(t, font);
@@ -215,7 +230,7 @@ export class LabelTTF extends Node {
   override draw(state: DrawState): void {
     if (!this._layout || this._text === '') return;
     // The screen's density or the available fonts changed since the layout: lay out and rasterise again.
-    if (this._layout.scale !== getDisplayScale() || this._layout.fontRevision !== getFontRevision()) this._relayout();
+    if (this._layout.scale !== this._scale() || this._layout.fontRevision !== getFontRevision()) this._relayout();
     if (!this._rendered) this._render();
     const surface = this._surface!;
     const s = this._layout.scale;

@@ -1,1 +1,3 @@
 export * from './effects';
+export * from './theming';
+export * from './text';

@@ -1,0 +1,1 @@
+export { createText, createTextRaw, createNumber } from './create-text';
