@@ -1,7 +1,8 @@
 // Frame cost of a busy scene (300 sprites of one atlas, 40 labels, 20 rounded rectangles, all moving):
 // update plus draw, median per frame, in Node and in headless Chromium, beside a plain Canvas 2D loop
 // that draws the same picture without a scene graph. Then a colour tween of 20 letter sprites beside
-// the same letters standing still: a tween frame within 1.3 times a still one.
+// the same letters standing still, alone and on a level screen: a tween frame within 1.3 times a still
+// one.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -40,17 +41,17 @@ function reportFrame(where: string, r: FrameBenchResult): void {
 
 function reportTint(where: string, r: TintBenchResult): void {
   const ratio = r.tweenMs / r.stillMs;
-  console.log(`${where.padEnd(24)} tween ${r.tweenMs.toFixed(3)} ms   still ${r.stillMs.toFixed(3)} ms   ratio ${ratio.toFixed(2)}`
+  console.log(`${where.padEnd(30)} tween ${r.tweenMs.toFixed(3)} ms   still ${r.stillMs.toFixed(3)} ms   ratio ${ratio.toFixed(2)}`
     + `   goal ratio <= ${TINT_GOAL_RATIO}: ${ratio <= TINT_GOAL_RATIO ? 'met' : 'NOT met'}`);
 }
 
-function tintInNode(): TintBenchResult {
+function tintInNode(level: boolean): TintBenchResult {
   installNodeCanvas();
   registerNodeFont(FONT, 'Montserrat-Black');
   resetTextMetrics();
   return runTintBench({
     make: () => new NodeSurface(WIDTH * SCALE, HEIGHT * SCALE),
-    pixelScale: SCALE, fontFamily: 'Montserrat-Black', frames: FRAMES, rounds: ROUNDS, now: () => performance.now(), level: false,
+    pixelScale: SCALE, fontFamily: 'Montserrat-Black', frames: FRAMES, rounds: ROUNDS, now: () => performance.now(), level,
   });
 }
 
@@ -84,7 +85,7 @@ async function bundleForBrowser(source: string): Promise<string> {
 interface ChromiumResults {
   cpu: FrameBenchResult;
   pixels: FrameBenchResult;
-  tint: TintBenchResult;
+  tint: TintBenchResult[];
 }
 
 async function inChromium(): Promise<ChromiumResults | null> {
@@ -106,8 +107,8 @@ async function inChromium(): Promise<ChromiumResults | null> {
       return {
         cpu: run(() => nullSurface(WIDTH * scale, HEIGHT * scale), 20),
         pixels: run(() => new BrowserSurface(WIDTH * scale, HEIGHT * scale), 1),
-        tint: runTintBench({ make: () => new BrowserSurface(WIDTH * scale, HEIGHT * scale), pixelScale: scale,
-          fontFamily: 'Montserrat-Black', frames, rounds, now: () => performance.now() }),
+        tint: [false, true].map((level) => runTintBench({ make: () => new BrowserSurface(WIDTH * scale, HEIGHT * scale),
+          pixelScale: scale, fontFamily: 'Montserrat-Black', frames, rounds, now: () => performance.now(), level, batch: 5 })),
       };
     };`);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
@@ -133,5 +134,8 @@ console.log('whole frame on a software canvas (no GPU on this machine), pixels f
 reportFrame('node (@napi-rs/canvas)', inNode('pixels'));
 if (web) reportFrame('chromium --disable-gpu', web.pixels);
 console.log(`colour tween of ${LETTERS} letter sprites beside the same letters still, at x${SCALE}; median of ${FRAMES * ROUNDS} frames:`);
-reportTint('node (@napi-rs/canvas)', tintInNode());
-if (web) reportTint('chromium --disable-gpu', web.tint);
+[false, true].forEach((level, k) => {
+  const scene = level ? 'on a level screen' : 'letters alone';
+  reportTint(`node, ${scene}`, tintInNode(level));
+  if (web) reportTint(`chromium, ${scene}`, web.tint[k]!);
+});

@@ -115,6 +115,11 @@ describe('one colour rule for sprites and both kinds of label', () => {
       node.setPosition(40, 30);
       node.color = color(255, 0, 0);
       renderTree(screen, root, { pixelScale: 1 });
+      // The first frames of a change may paint what the change is drawn from; after that, nothing.
+      for (let i = 0; i < 3; i++) {
+        node.color = color(255, 100 + i, 0);
+        renderTree(screen, root, { pixelScale: 1, clearColor: color(255, 255, 255) });
+      }
       made = 0;
       texts = 0;
       for (let i = 0; i <= 20; i++) {
@@ -134,5 +139,53 @@ describe('one colour rule for sprites and both kinds of label', () => {
     faded.color = color(30, 136, 229);
     faded.opacity = 128;
     expect(nearest(draw(faded), overWhite([30, 136, 229], 128))).toBeLessThanOrEqual(2);
+  });
+
+  it.each([
+    ['an opaque screen', color(40, 40, 40), color(180, 90, 220, 230), true],
+    ['an opaque screen, a channel at full weight', color(40, 40, 40), color(255, 90, 0, 230), true],
+    ['a transparent picture', null, color(180, 90, 220, 230), false],
+  ])('a changing colour on %s draws what the still colour draws', (_name, clear, target, opaque) => {
+    // Colours and soft edges: a quarter of each colour, alpha falling off to the right.
+    const picture = new NodeSurface(16, 16);
+    const ctx = picture.context;
+    ['#e53935', '#43a047', '#1e88e5', '#fdd835'].forEach((fill, i) => {
+      ctx.fillStyle = fill;
+      ctx.fillRect((i % 2) * 8, Math.floor(i / 2) * 8, 8, 8);
+    });
+    ctx.globalCompositeOperation = 'destination-in';
+    const fade = ctx.createLinearGradient(0, 0, 16, 0);
+    fade.addColorStop(0, 'rgba(0,0,0,1)');
+    fade.addColorStop(1, 'rgba(0,0,0,0.2)');
+    ctx.fillStyle = fade;
+    ctx.fillRect(0, 0, 16, 16);
+    const texture = new Texture(picture.image);
+    const drawAt = (sprite: Sprite, c: Color) => {
+      sprite.color = c;
+      const root = new Node();
+      root.addChild(sprite);
+      const s = new NodeSurface(16, 16);
+      renderTree(s, root, { pixelScale: 1, clearColor: clear });
+      sprite.removeFromParent(false);
+      return s;
+    };
+    const moving = new Sprite(texture);
+    moving.setAnchorPoint(0, 0);
+    moving.opacity = 200;
+    const still = new Sprite(texture);
+    still.setAnchorPoint(0, 0);
+    still.opacity = 200;
+    drawAt(moving, color(250, 250, 250));
+    const a = drawAt(moving, target);
+    const b = drawAt(still, target);
+    let worst = 0;
+    for (let y = 0; y < 16; y++) {
+      for (let x = 0; x < 16; x++) {
+        const p = pixelAt(a, x, y);
+        const q = pixelAt(b, x, y);
+        worst = Math.max(worst, ...p.map((v, k) => Math.abs(v - q[k]!)));
+      }
+    }
+    expect(worst).toBeLessThanOrEqual(opaque ? 3 : 0);
   });
 });

@@ -1,9 +1,8 @@
 import type { DrawState } from '../nodes/render-state';
 import { drawImageRegion } from '../nodes/draw-image';
-import type { ImageRegion } from '../nodes/draw-image';
 import { Node } from '../nodes/node';
 import { RegionTint, colorAlpha } from '../nodes/tint-region';
-import type { TintSource } from '../nodes/tint-region';
+import type { TintBox, TintSource } from '../nodes/tint-region';
 
 /** 0 left, 1 centre, 2 right. */
 export type HorizontalAlignment = 0 | 1 | 2;
@@ -38,6 +37,7 @@ export abstract class TextLabel extends Node {
   protected _text: string;
   protected _hAlign: HorizontalAlignment;
   private _tint: RegionTint | null = null;
+  private readonly _box: TintBox = { x: 0, y: 0, width: 0, height: 0, flipX: false, flipY: false };
 
   protected constructor(text: string | number, hAlign: HorizontalAlignment) {
     super();
@@ -79,13 +79,20 @@ export abstract class TextLabel extends Node {
   /** Draws the label's picture of its text in its colour and opacity. */
   protected drawRaster(state: DrawState, raster: TextRaster): void {
     const c = this.color;
+    const box = this._box;
+    box.x = raster.x;
+    box.y = raster.y;
+    box.width = raster.width;
+    box.height = raster.height;
+    if (c.r !== 255 || c.g !== 255 || c.b !== 255 || raster.behind || this._tint) {
+      (this._tint ??= new RegionTint()).draw(state, raster, c, box);
+      return;
+    }
     const alpha = colorAlpha(state.alpha, c);
     if (alpha <= 0) return;
-    let region: ImageRegion = raster.region;
-    if (c.r !== 255 || c.g !== 255 || c.b !== 255 || raster.behind) region = (this._tint ??= new RegionTint()).colored(raster, c);
     const saved = state.alpha;
     state.alpha = alpha;
-    drawImageRegion(state, region, raster.x, raster.y, raster.width, raster.height);
+    drawImageRegion(state, raster.region, box.x, box.y, box.width, box.height);
     state.alpha = saved;
   }
 }

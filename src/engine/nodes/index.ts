@@ -10,4 +10,4 @@ export type { RenderTreeOptions } from './render-tree';
 export { drawImageRegion } from './draw-image';
 export type { ImageRegion } from './draw-image';
 export { RegionTint, colorAlpha, tintRegion } from './tint-region';
-export type { TintMode, TintSource } from './tint-region';
+export type { TintBox, TintMode, TintSource } from './tint-region';

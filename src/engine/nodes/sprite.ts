@@ -8,7 +8,7 @@ import { drawImageRegion } from './draw-image';
 import { Node } from './node';
 import type { DrawState } from './render-state';
 import { RegionTint, colorAlpha } from './tint-region';
-import type { TintSource } from './tint-region';
+import type { TintBox, TintSource } from './tint-region';
 
 /** What a sprite can show: a frame, a texture, or a name ("#frame" or a frame name, else a texture path). */
 export type SpriteSource = SpriteFrame | Texture | string;
@@ -18,6 +18,7 @@ export class Sprite extends Node {
   private _frame: SpriteFrame | null = null;
   private _flippedX = false;
   private _flippedY = false;
+  private readonly _box: TintBox = { x: 0, y: 0, width: 0, height: 0, flipX: false, flipY: false };
   private readonly _picture: TintSource = {
     region: { image: { width: 0, height: 0 }, sx: 0, sy: 0, sw: 0, sh: 0, rotated: false }, version: 0, behind: null,
   };
@@ -69,18 +70,26 @@ export class Sprite extends Node {
     const x = ((frame.originalSize.width - r.width) / 2 + frame.offset.x) / f;
     const y = ((frame.originalSize.height - r.height) / 2 + frame.offset.y) / f;
     const c = this.color;
-    const alpha = colorAlpha(state.alpha, c);
-    if (alpha <= 0) return;
-    let region = this._plainRegion(frame, texture);
-    if (c.r !== 255 || c.g !== 255 || c.b !== 255) {
-      this._picture.version = texture.version;
-      region = (this._tint ??= new RegionTint()).colored(this._picture, c);
-    }
+    const region = this._plainRegion(frame, texture);
+    const box = this._box;
     const sx = this.width / (frame.originalSize.width / f || 1);
     const sy = this.height / (frame.originalSize.height / f || 1);
+    box.x = x * sx;
+    box.y = y * sy;
+    box.width = (r.width / f) * sx;
+    box.height = (r.height / f) * sy;
+    box.flipX = this._flippedX;
+    box.flipY = this._flippedY;
+    if (c.r !== 255 || c.g !== 255 || c.b !== 255 || this._tint) {
+      this._picture.version = texture.version;
+      (this._tint ??= new RegionTint()).draw(state, this._picture, c, box);
+      return;
+    }
+    const alpha = colorAlpha(state.alpha, c);
+    if (alpha <= 0) return;
     const saved = state.alpha;
     state.alpha = alpha;
-    drawImageRegion(state, region, x * sx, y * sy, (r.width / f) * sx, (r.height / f) * sy, this._flippedX, this._flippedY);
+    drawImageRegion(state, region, box.x, box.y, box.width, box.height, box.flipX, box.flipY);
     state.alpha = saved;
   }
 
