@@ -175,7 +175,9 @@ describe('one colour rule for sprites and both kinds of label', () => {
     const still = new Sprite(texture);
     still.setAnchorPoint(0, 0);
     still.opacity = 200;
+    // Two changes running make an animation, drawn from the picture's parts where the screen is opaque.
     drawAt(moving, color(250, 250, 250));
+    drawAt(moving, color(240, 240, 240));
     const a = drawAt(moving, target);
     const b = drawAt(still, target);
     let worst = 0;
@@ -187,5 +189,26 @@ describe('one colour rule for sprites and both kinds of label', () => {
       }
     }
     expect(worst).toBeLessThanOrEqual(opaque ? 3 : 0);
+  });
+
+  it('a colour set once paints one surface, drawn again while it holds', () => {
+    let made = 0;
+    setSurfaceFactory((w, h) => {
+      made++;
+      return new NodeSurface(w, h);
+    });
+    try {
+      const sprite = new Sprite(whiteTexture());
+      const root = new Node();
+      root.addChild(sprite);
+      const screen = new NodeSurface(20, 20);
+      for (const c of [color(255, 255, 255), color(90, 200, 120), color(90, 200, 120)]) {
+        sprite.color = c;
+        renderTree(screen, root, { pixelScale: 1, clearColor: color(0, 0, 0) });
+      }
+      expect(made).toBe(1);
+    } finally {
+      installNodeCanvas();
+    }
   });
 });

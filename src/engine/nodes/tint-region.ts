@@ -51,9 +51,9 @@ const BLACK_AND_CHANNELS: readonly ColorInput[] = [
  *
  * A still colour is drawn from one surface, painted in place when the colour or the picture changes.
  * Painting a surface and drawing it in the same frame is what costs, so while the colour changes from
- * frame to frame on an opaque screen the picture is drawn from four surfaces painted once instead: its
- * silhouette dims what lies under it, then its red, green and blue parts add their light, each weighed
- * by the colour's channel. The sum is the multiplied picture, exactly where the screen is opaque; on a
+ * frame to frame on an opaque screen (an animation: changed in two draws running) the picture is drawn
+ * from four surfaces painted once instead: its silhouette dims what lies under it, then its red, green
+ * and blue parts add their light, each weighed by the colour's channel. The sum is the multiplied picture, exactly where the screen is opaque; on a
  * transparent picture (a render target) the added light would add alpha too, so there the surface is
  * painted anew. Once the colour holds still for a frame the single surface takes over again.
  */
@@ -70,6 +70,7 @@ export class RegionTint {
   private _lastR = -1;
   private _lastG = -1;
   private _lastB = -1;
+  private _changedLast = false;
   // The silhouette and the three channel parts, and the picture they were painted from.
   private _parts: Surface[] | null = null;
   private readonly _partRegions: ImageRegion[] = [0, 1, 2, 3].map(() => ({ image: { width: 0, height: 0 }, sx: 0, sy: 0, sw: 0, sh: 0, rotated: false }));
@@ -80,13 +81,16 @@ export class RegionTint {
     const alpha = colorAlpha(state.alpha, color);
     if (alpha <= 0) return;
     const { r, g, b } = color;
-    const changing = this._lastR >= 0 && (r !== this._lastR || g !== this._lastG || b !== this._lastB);
+    const changed = this._lastR >= 0 && (r !== this._lastR || g !== this._lastG || b !== this._lastB);
+    // A colour set once (a theme) is painted; one changing in two draws running is an animation.
+    const animating = changed && this._changedLast;
+    this._changedLast = changed;
     this._lastR = r;
     this._lastG = g;
     this._lastB = b;
     const saved = state.alpha;
     state.alpha = alpha;
-    if (changing && state.opaque && !source.behind && !this._shows(source, color)) this._drawParts(state, source, color, box);
+    if (animating && state.opaque && !source.behind && !this._shows(source, color)) this._drawParts(state, source, color, box);
     else drawImageRegion(state, this.colored(source, color), box.x, box.y, box.width, box.height, box.flipX, box.flipY);
     state.alpha = saved;
   }
