@@ -2,15 +2,31 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { spriteFrameCache, textureCache } from '../../src/engine';
 import { Container, NoopLogger, ServiceLoggerFactory } from '../../src/framework/core';
 import { MultipleResolutionResourceProcessor, PlistResourceProcessor, ResourceManager } from '../../src/framework/services';
-import { ManualTimers } from '../../src/platform/memory';
+import type { Timers } from '../../src/platform/ports';
 import { NodeFileLoader } from '../../src/platform/node';
 import { PACKED_IMAGE, PACKED_LISTS } from '../fixtures/atlas/packed-atlas';
-import { settle } from '../fixtures/fake-files';
 import { REPOSITORY } from '../fixtures/frame-game';
 
-async function manager(): Promise<{ resources: ResourceManager; timers: ManualTimers }> {
+/** Node's own timers behind the port: the files come from disk, so the loads are simply awaited. */
+const running = new Map<number, ReturnType<typeof setTimeout>>();
+let nextHandle = 1;
+const timers: Timers = {
+  setTimeout(callback, ms) {
+    const handle = nextHandle++;
+    running.set(handle, setTimeout(() => {
+      running.delete(handle);
+      callback();
+    }, ms));
+    return handle;
+  },
+  clearTimeout(handle) {
+    clearTimeout(running.get(handle));
+    running.delete(handle);
+  },
+};
+
+async function manager(): Promise<ResourceManager> {
   const container = new Container();
-  const timers = new ManualTimers();
   container.registerInstance('LoggerConstructor', NoopLogger);
   container.registerType('LoggerFactory', ServiceLoggerFactory);
   container.registerType('ResourceManager', ResourceManager);
@@ -18,8 +34,8 @@ async function manager(): Promise<{ resources: ResourceManager; timers: ManualTi
   container.registerType('ResourceProcessor', PlistResourceProcessor);
   container.registerInstance('FileLoader', new NodeFileLoader(REPOSITORY));
   container.registerInstance('Timers', timers);
-  await settle(timers, container.initialize());
-  return { resources: container.get<ResourceManager>('ResourceManager'), timers };
+  await container.initialize();
+  return container.get<ResourceManager>('ResourceManager');
 }
 
 afterEach(() => {
@@ -29,15 +45,15 @@ afterEach(() => {
 
 describe('a packed atlas whose realTextureFileName is empty, loaded from disk', () => {
   it.each(PACKED_LISTS)('%s draws from the image its textureFileName names', async (list) => {
-    const { resources, timers } = await manager();
-    await settle(timers, resources.load([list, PACKED_IMAGE]));
+    const resources = await manager();
+    await resources.load([list, PACKED_IMAGE]);
     expect(spriteFrameCache.getSpriteFrame('#turned.png')?.texture).toBe(textureCache.getTexture(PACKED_IMAGE));
   });
 
   it('fails the load naming the list and the missing image, and registers nothing', async () => {
-    const { resources, timers } = await manager();
+    const resources = await manager();
     const [list] = PACKED_LISTS;
-    await expect(settle(timers, resources.load(list))).rejects.toThrow(`Atlas ${list}: its texture "${PACKED_IMAGE}" is not loaded`);
+    await expect(resources.load(list)).rejects.toThrow(`Atlas ${list}: its texture "${PACKED_IMAGE}" is not loaded`);
     expect(spriteFrameCache.hasSpriteFrame('turned.png')).toBe(false);
   });
 });
