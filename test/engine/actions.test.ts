@@ -86,6 +86,18 @@ describe('interval actions', () => {
     expect(node.contentSize).toEqual({ width: 0, height: 0 });
   });
 
+  it('a Bézier path stacks with a move, and a position set by hand midway carries over', () => {
+    node.runAction(bezierBy(1, { controlPoint1: { x: 0, y: 100 }, controlPoint2: { x: 100, y: 100 }, endPosition: { x: 100, y: 0 } }));
+    node.runAction(moveBy(1, 0, 40));
+    run(5);
+    expect(node.x).toBeCloseTo(50);
+    expect(node.y).toBeCloseTo(75 + 20);
+    node.setPosition(node.x + 10, node.y);
+    run(5);
+    expect(node.x).toBeCloseTo(110);
+    expect(node.y).toBeCloseTo(40);
+  });
+
   it('follows a Bézier path to its end', () => {
     node.runAction(bezierBy(1, { controlPoint1: { x: 0, y: 100 }, controlPoint2: { x: 100, y: 100 }, endPosition: { x: 100, y: 0 } }));
     run(5);

@@ -178,21 +178,22 @@ describe('golden pictures', () => {
     expect(pixelAt(s, 2, 6)).toEqual([128, 0, 0, 255]);
     expect(pixelAt(s, 12, 1)).toEqual([255, 0, 0, 255]);
     expect(pixelAt(s, 9, 1)[3]).toBe(0);
-    // A still coloured sprite makes no new copy; a colour animation keeps only its latest copies alive.
+    // A still coloured sprite makes no new copy, and a colour animation redraws each sprite's one copy
+    // in place.
     let made = 0;
     setSurfaceFactory((w, h) => { made++; return new NodeSurface(w, h); });
     try {
       renderTree(s, root, { pixelScale: 1 });
-      expect(made).toBe(0);
       for (let i = 1; i <= 100; i++) {
         a.color = color(255, i, 0);
         renderTree(s, root, { pixelScale: 1 });
       }
-      expect(made).toBe(100);
       expect(pixelAt(s, 2, 1)).toEqual([255, 100, 0, 255]);
-      a.color = color(255, 0, 0); // long evicted: made again, not kept from the start
+      expect(pixelAt(s, 12, 1)).toEqual([255, 0, 0, 255]);
+      a.color = color(255, 0, 0);
       renderTree(s, root, { pixelScale: 1 });
-      expect(made).toBe(101);
+      expect(pixelAt(s, 2, 1)).toEqual([255, 0, 0, 255]);
+      expect(made).toBe(0);
     } finally {
       installNodeCanvas();
     }

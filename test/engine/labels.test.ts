@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LabelBMFont, LabelTTF, Texture, parseBitmapFont, registerBitmapFont, textureCache, wrapText } from '../../src/engine';
+import type { TextLabel } from '../../src/engine';
 
 const FNT = `info face="Test" size=10 bold=0
 common lineHeight=12 base=10 scaleW=64 scaleH=64 pages=1
@@ -66,5 +67,29 @@ describe('bitmap fonts', () => {
     textureCache.removeTexture('fonts/t.png');
     expect(() => new LabelBMFont('A', 'missing.fnt')).toThrow('Bitmap font not found');
     void Texture;
+  });
+});
+
+describe('the text-label contract', () => {
+  /** What a control does with its label, whichever kind it was given. */
+  function retitle(label: TextLabel, text: string): [string, number, number, number] {
+    label.setString(text);
+    label.setHorizontalAlignment(1);
+    label.wrapWidth = 30;
+    return [label.getString(), label.horizontalAlignment, label.wrapWidth, label.width];
+  }
+
+  it.each<[string, () => TextLabel]>([
+    ['LabelTTF', () => new LabelTTF('x', 'Nope', 12)],
+    ['LabelBMFont', () => {
+      registerBitmapFont('fonts/c.fnt', parseBitmapFont(FNT, 'fonts/c.fnt'));
+      textureCache.addImage('fonts/c.png', { width: 64, height: 64 });
+      return new LabelBMFont('x', 'fonts/c.fnt');
+    }],
+  ])('%s takes its text, alignment and wrap width through it', (_name, make) => {
+    const label = make();
+    expect(retitle(label, 'AB AB')).toEqual(['AB AB', 1, 30, 30]);
+    label.string = 'B';
+    expect(label.string).toBe('B');
   });
 });

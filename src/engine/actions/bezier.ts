@@ -1,6 +1,7 @@
 import type { Point } from '../core/geometry';
 import type { Node } from '../nodes/node';
 import { ActionInterval } from './action';
+import { StackedDelta } from './stacked-delta';
 
 /** Control points and end of a cubic Bézier path. */
 export interface BezierConfig {
@@ -17,10 +18,7 @@ function cubic(a: number, b: number, c: number, d: number, t: number): number {
 /** Follows a cubic Bézier path relative to the start (stackable, like MoveBy). */
 export class BezierBy extends ActionInterval {
   protected _config: BezierConfig;
-  protected _startX = 0;
-  protected _startY = 0;
-  private _prevX = 0;
-  private _prevY = 0;
+  private readonly _stack = new StackedDelta();
 
   constructor(duration: number, config: BezierConfig) {
     super(duration);
@@ -29,8 +27,7 @@ export class BezierBy extends ActionInterval {
 
   override startWithTarget(target: Node): void {
     super.startWithTarget(target);
-    this._startX = this._prevX = target.x;
-    this._startY = this._prevY = target.y;
+    this._stack.start(target.x, target.y);
   }
 
   /** Control points relative to the start. */
@@ -44,11 +41,9 @@ export class BezierBy extends ActionInterval {
     const c = this._relative();
     const x = cubic(0, c.controlPoint1.x, c.controlPoint2.x, c.endPosition.x, t);
     const y = cubic(0, c.controlPoint1.y, c.controlPoint2.y, c.endPosition.y, t);
-    this._startX += node.x - this._prevX;
-    this._startY += node.y - this._prevY;
-    node.setPosition(this._startX + x, this._startY + y);
-    this._prevX = this._startX + x;
-    this._prevY = this._startY + y;
+    const stack = this._stack;
+    stack.step(node.x, node.y, x, y);
+    node.setPosition(stack.a, stack.b);
   }
 
   clone(): BezierBy {

@@ -1,6 +1,7 @@
 import type { Point } from '../core/geometry';
 import type { Node } from '../nodes/node';
 import { ActionInterval } from './action';
+import { StackedDelta } from './stacked-delta';
 
 /**
  * Moves by a delta. Stackable: moves that other actions make to the node meanwhile stay and add up,
@@ -9,10 +10,7 @@ import { ActionInterval } from './action';
 export class MoveBy extends ActionInterval {
   protected _deltaX: number;
   protected _deltaY: number;
-  protected _startX = 0;
-  protected _startY = 0;
-  private _prevX = 0;
-  private _prevY = 0;
+  private readonly _stack = new StackedDelta();
 
   constructor(duration: number, dx: number | Point, dy = 0) {
     super(duration);
@@ -22,20 +20,15 @@ export class MoveBy extends ActionInterval {
 
   override startWithTarget(target: Node): void {
     super.startWithTarget(target);
-    this._startX = this._prevX = target.x;
-    this._startY = this._prevY = target.y;
+    this._stack.start(target.x, target.y);
   }
 
   update(t: number): void {
     const node = this._target;
     if (!node) return;
-    this._startX += node.x - this._prevX;
-    this._startY += node.y - this._prevY;
-    const x = this._startX + this._deltaX * t;
-    const y = this._startY + this._deltaY * t;
-    node.setPosition(x, y);
-    this._prevX = x;
-    this._prevY = y;
+    const stack = this._stack;
+    stack.step(node.x, node.y, this._deltaX * t, this._deltaY * t);
+    node.setPosition(stack.a, stack.b);
   }
 
   clone(): MoveBy {

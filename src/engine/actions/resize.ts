@@ -1,6 +1,7 @@
 import type { Size } from '../core/geometry';
 import type { Node } from '../nodes/node';
 import { ActionInterval } from './action';
+import { StackedDelta } from './stacked-delta';
 
 /**
  * Changes the content size by a delta along the eased progress. Stackable: size changes that other
@@ -9,10 +10,7 @@ import { ActionInterval } from './action';
 export class ResizeBy extends ActionInterval {
   protected _dw: number;
   protected _dh: number;
-  private _startW = 0;
-  private _startH = 0;
-  private _prevW = 0;
-  private _prevH = 0;
+  private readonly _stack = new StackedDelta();
 
   constructor(duration: number, delta: Size) {
     super(duration);
@@ -22,20 +20,15 @@ export class ResizeBy extends ActionInterval {
 
   override startWithTarget(target: Node): void {
     super.startWithTarget(target);
-    this._startW = this._prevW = target.width;
-    this._startH = this._prevH = target.height;
+    this._stack.start(target.width, target.height);
   }
 
   update(t: number): void {
     const node = this._target;
     if (!node) return;
-    this._startW += node.width - this._prevW;
-    this._startH += node.height - this._prevH;
-    const w = this._startW + this._dw * t;
-    const h = this._startH + this._dh * t;
-    node.setContentSize(w, h);
-    this._prevW = w;
-    this._prevH = h;
+    const stack = this._stack;
+    stack.step(node.width, node.height, this._dw * t, this._dh * t);
+    node.setContentSize(stack.a, stack.b);
   }
 
   clone(): ResizeBy {

@@ -5,24 +5,11 @@ import { getDisplayScale } from '../core/display-scale';
 import { invalidate } from '../core/invalidation';
 import type { Surface } from '../core/surface';
 import { createSurface } from '../core/surface';
-import type { ImageRegion } from '../nodes/draw-image';
-import { drawImageRegion } from '../nodes/draw-image';
-import { Node } from '../nodes/node';
 import type { DrawState } from '../nodes/render-state';
+import { TextLabel } from './text-label';
+import type { HorizontalAlignment, TextRaster, VerticalAlignment } from './text-label';
 import { getFontRevision, getTextMeasurer } from './text-measurer';
 import { wrapText } from './wrap';
-
-/** 0 left, 1 centre, 2 right. */
-export type HorizontalAlignment = 0 | 1 | 2;
-/** 0 top, 1 centre, 2 bottom. */
-export type VerticalAlignment = 0 | 1 | 2;
-
-export const TEXT_ALIGNMENT_LEFT = 0;
-export const TEXT_ALIGNMENT_CENTER = 1;
-export const TEXT_ALIGNMENT_RIGHT = 2;
-export const VERTICAL_TEXT_ALIGNMENT_TOP = 0;
-export const VERTICAL_TEXT_ALIGNMENT_CENTER = 1;
-export const VERTICAL_TEXT_ALIGNMENT_BOTTOM = 2;
 
 interface Layout {
   lines: string[];
@@ -40,54 +27,42 @@ interface Layout {
 /**
  * A TrueType label. It is laid out and rasterised at the screen's density (the view's scale s: font size
  * × s, dimensions × s) and drawn scaled by 1/s, so its glyphs stay sharp while it measures in points.
+ * The text is rasterised in white, its outline on a surface of its own, so a colour only tints it.
  */
-export class LabelTTF extends Node {
-  private _text: string;
+export class LabelTTF extends TextLabel {
   private _fontName: string;
   private _fontSize: number;
   private _fontWeight: string = 'normal';
   private _dimensions: Size;
-  private _hAlign: HorizontalAlignment;
   private _vAlign: VerticalAlignment;
   private _strokeColor: Color | null = null;
   private _strokeWidth = 1;
   private _lineHeight: number | null = null;
   private _renderScale: number | null = null;
   private _layout: Layout | null = null;
-  private _surface: Surface | null = null;
+  private _fill: Surface | null = null;
+  private _outline: Surface | null = null;
   private _rendered = false;
-  /** Reused by every draw. */
-  private readonly _region: ImageRegion = { image: { width: 0, height: 0 }, sx: 0, sy: 0, sw: 0, sh: 0, rotated: false };
+  /** The text's picture, reused by every draw; its version counts the rasterisations. */
+  private readonly _raster: TextRaster = {
+    region: { image: { width: 0, height: 0 }, sx: 0, sy: 0, sw: 0, sh: 0, rotated: false },
+    version: 0, behind: null, x: 0, y: 0, width: 0, height: 0,
+  };
+  private readonly _behind = { image: { width: 0, height: 0 }, sx: 0, sy: 0, sw: 0, sh: 0, rotated: false };
 
-  constructor(text = '', fontName = 'Arial', fontSize = 16, dimensions: Size = { width: 0, height: 0 },
+  constructor(text: string | number = '', fontName = 'Arial', fontSize = 16, dimensions: Size = { width: 0, height: 0 },
     hAlign: HorizontalAlignment = 0, vAlign: VerticalAlignment = 0) {
-    super();
-    this._text = String(text);
+    super(text, hAlign);
     this._fontName = fontName;
     this._fontSize = fontSize;
     this._dimensions = { width: dimensions.width, height: dimensions.height };
-    this._hAlign = hAlign;
     this._vAlign = vAlign;
-    this.setAnchorPoint(0.5, 0.5);
     this._relayout();
   }
-
-  get string(): string { return this._text; }
-  set string(v: string) { this.setString(v); }
-
-  setString(text: string | number): void {
-    const t = String(text);
-    if (t === this._text) return;
-    this._text = t;
-    this._relayout();
-  }
-
-  getString(): string { return this._text; }
 
   setFontName(name: string): void { this.fontName = name; }
   setFontSize(size: number): void { this.fontSize = size; }
   setFontFillColor(c: ColorInput): void { this.color = c; }
-  setHorizontalAlignment(a: HorizontalAlignment): void { this.horizontalAlignment = a; }
   setVerticalAlignment(a: VerticalAlignment): void { this.verticalAlignment = a; }
 
   get fontName(): string { return this._fontName; }
@@ -98,10 +73,11 @@ export class LabelTTF extends Node {
   get fontWeight(): string { return this._fontWeight; }
   set fontWeight(v: string) { const w = String(v); if (w !== this._fontWeight) { this._fontWeight = w; this._relayout(); } }
 
-  get horizontalAlignment(): HorizontalAlignment { return this._hAlign; }
-  set horizontalAlignment(v: HorizontalAlignment) { if (v !== this._hAlign) { this._hAlign = v; this._rerender(); } }
   get verticalAlignment(): VerticalAlignment { return this._vAlign; }
   set verticalAlignment(v: VerticalAlignment) { if (v !== this._vAlign) { this._vAlign = v; this._rerender(); } }
+
+  get wrapWidth(): number { return this._dimensions.width; }
+  set wrapWidth(width: number) { this.setDimensions(width, this._dimensions.height); }
 
   /** Box in points; a width of 0 does not wrap, a height of 0 grows with the text. */
   get dimensions(): Size { return { ...this._dimensions }; }
@@ -159,7 +135,11 @@ export class LabelTTF extends Node {
     return this._layout?.lines ?? [];
   }
 
-  protected override onColorChanged(): void {
+  protected textChanged(): void {
+    this._relayout();
+  }
+
+  protected alignmentChanged(): void {
     this._rerender();
   }
 
@@ -189,41 +169,37 @@ export class LabelTTF extends Node {
     const L = this._layout!;
     const w = Math.max(1, Math.ceil(L.width));
     const h = Math.max(1, Math.ceil(L.height));
-    if (!this._surface) this._surface = createSurface(w, h);
-    else if (this._surface.width !== w || this._surface.height !== h) this._surface.resize(w, h);
-    else {
-      this._surface.context.setTransform(1, 0, 0, 1, 0, 0);
-      this._surface.context.clearRect(0, 0, w, h);
-    }
-    const ctx = this._surface.context;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.font = this.fontAt(L.scale);
-    ctx.textBaseline = 'alphabetic';
-    ctx.textAlign = 'left';
+    this._fill = blank(this._fill, w, h);
+    this._outline = this._strokeColor ? blank(this._outline, w, h) : null;
     const textHeight = L.lines.length * L.lineHeight;
     const inner = h - 2 * L.pad;
     let top = L.pad;
     if (this._vAlign === 1) top = L.pad + (inner - textHeight) / 2;
     else if (this._vAlign === 2) top = L.pad + inner - textHeight;
-    const c = this.color;
-    const fill = cssColor({ r: c.r, g: c.g, b: c.b });
-    const stroke = this._strokeColor ? cssColor(this._strokeColor) : null;
+    const font = this.fontAt(L.scale);
+    const fill = this._fill.context;
+    prepareText(fill, font);
+    fill.fillStyle = '#fff';
+    const outline = this._outline?.context;
+    if (outline) {
+      prepareText(outline, font);
+      outline.strokeStyle = cssColor(this._strokeColor!);
+      outline.lineWidth = this._strokeWidth * 2 * L.scale;
+      outline.lineJoin = 'round';
+    }
     for (let i = 0; i < L.lines.length; i++) {
       const lw = L.widths[i];
       let x = L.pad;
       if (this._hAlign === 1) x = (w - lw) / 2;
       else if (this._hAlign === 2) x = w - L.pad - lw;
       const y = top + i * L.lineHeight + L.ascent;
-      if (stroke) {
-        ctx.strokeStyle = stroke;
-        ctx.lineWidth = this._strokeWidth * 2 * L.scale;
-        ctx.lineJoin = 'round';
-        ctx.strokeText(L.lines[i], x, y);
-      }
-      ctx.fillStyle = fill;
-      ctx.fillText(L.lines[i], x, y);
+      outline?.strokeText(L.lines[i], x, y);
+      fill.fillText(L.lines[i], x, y);
     }
+    const raster = this._raster;
+    raster.version++;
+    setWhole(raster.region, this._fill);
+    raster.behind = this._outline ? setWhole(this._behind, this._outline) : null;
     this._rendered = true;
   }
 
@@ -232,18 +208,42 @@ export class LabelTTF extends Node {
     // The screen's density or the available fonts changed since the layout: lay out and rasterise again.
     if (this._layout.scale !== this._scale() || this._layout.fontRevision !== getFontRevision()) this._relayout();
     if (!this._rendered) this._render();
-    const surface = this._surface!;
     const s = this._layout.scale;
-    const c = this.color;
-    const alpha = state.alpha * (c.a / 255);
-    if (alpha <= 0) return;
-    const saved = state.alpha;
-    state.alpha = alpha;
-    const region = this._region;
-    region.image = surface.image;
-    region.sw = surface.width;
-    region.sh = surface.height;
-    drawImageRegion(state, region, 0, this.height - surface.height / s, surface.width / s, surface.height / s);
-    state.alpha = saved;
+    const raster = this._raster;
+    const surface = this._fill!;
+    raster.x = 0;
+    raster.width = surface.width / s;
+    raster.height = surface.height / s;
+    raster.y = this.height - raster.height;
+    this.drawRaster(state, raster);
   }
+}
+
+/** The surface cleared at the size, made or resized when it has none or another size. */
+function blank(surface: Surface | null, w: number, h: number): Surface {
+  if (!surface) return createSurface(w, h);
+  if (surface.width !== w || surface.height !== h) surface.resize(w, h);
+  else {
+    surface.context.setTransform(1, 0, 0, 1, 0, 0);
+    surface.context.clearRect(0, 0, w, h);
+  }
+  return surface;
+}
+
+function prepareText(ctx: Surface['context'], font: string): void {
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha = 1;
+  ctx.font = font;
+  ctx.textBaseline = 'alphabetic';
+  ctx.textAlign = 'left';
+}
+
+function setWhole<R extends { image: unknown; sx: number; sy: number; sw: number; sh: number; rotated: boolean }>(region: R, surface: Surface): R {
+  region.image = surface.image;
+  region.sx = 0;
+  region.sy = 0;
+  region.sw = surface.width;
+  region.sh = surface.height;
+  region.rotated = false;
+  return region;
 }

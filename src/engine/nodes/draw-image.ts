@@ -1,4 +1,4 @@
-import type { DrawableImage } from '../core/render-context';
+import type { DrawableImage, RenderContext } from '../core/render-context';
 import type { DrawState } from './render-state';
 
 /** A region of an image, pixels, y down; `rotated` when stored turned 90° clockwise. */
@@ -29,11 +29,19 @@ export function drawImageRegion(state: DrawState, r: ImageRegion, x: number, y: 
   if (flipX) { tx += a * w; ty += b * w; a = -a; b = -b; }
   if (flipY) { tx += c * h; ty += d * h; c = -c; d = -d; }
   ctx.setTransform(a, b, c, d, tx, ty);
+  drawRegionUpright(ctx, r, w, h);
+}
+
+/**
+ * Draws the region upright into the box (0, 0)–(w, h) of the context's current transform (y down).
+ * A region stored turned clockwise is turned back anticlockwise about the box's bottom-left corner;
+ * the transform is left turned then, so callers set theirs afresh.
+ */
+export function drawRegionUpright(ctx: RenderContext, r: ImageRegion, w: number, h: number): void {
   if (!r.rotated) {
     ctx.drawImage(r.image, r.sx, r.sy, r.sw, r.sh, 0, 0, w, h);
     return;
   }
-  // Stored turned clockwise: turn it back anticlockwise about the box's bottom-left corner.
   ctx.translate(0, h);
   ctx.rotate(-Math.PI / 2);
   ctx.drawImage(r.image, r.sx, r.sy, r.sh, r.sw, 0, 0, h, w);

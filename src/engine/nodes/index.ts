@@ -11,4 +11,5 @@ export { renderTree } from './render-tree';
 export type { RenderTreeOptions } from './render-tree';
 export { drawImageRegion } from './draw-image';
 export type { ImageRegion } from './draw-image';
-export { tintRegion } from './tint-region';
+export { RegionTint, colorAlpha, tintRegion } from './tint-region';
+export type { TintBox, TintMode, TintSource } from './tint-region';

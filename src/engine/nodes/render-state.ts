@@ -9,6 +9,11 @@ export interface DrawState {
   alpha: number;
   /** Device pixels per point of the surface being drawn (for crisp text and hairlines). */
   pixelScale: number;
+  /**
+   * The surface is opaque everywhere (filled with an opaque colour before the tree), so drawing that
+   * adds light cannot leave a wrong alpha behind; a render target's transparent picture is not.
+   */
+  opaque?: boolean;
 }
 
 /** Sets the context to the node's space (points, y up) and returns it, for nodes that paint by hand. */

@@ -29,7 +29,8 @@ export function renderTree(surface: Surface, root: Node, options: RenderTreeOpti
     ctx.fillRect(0, 0, surface.width, surface.height);
   }
   const matrix = { a: s, b: 0, c: 0, d: -s, tx: (options.originX ?? 0) * s, ty: surface.height - (options.originY ?? 0) * s };
-  const state: DrawState = { ctx, matrix, alpha: 1, pixelScale: s };
+  const opaque = options.clearColor !== undefined && options.clearColor !== null && options.clearColor.a >= 255;
+  const state: DrawState = { ctx, matrix, alpha: 1, pixelScale: s, opaque };
   // A subtree is drawn at its place in its parent's space, at its own opacity.
   root.visit(state, matrix, 1);
   ctx.setTransform(1, 0, 0, 1, 0, 0);

@@ -1,4 +1,3 @@
-import type { Color } from '../core/color';
 import { invalidate } from '../core/invalidation';
 import { getContentScaleFactor } from '../textures/content-scale';
 import { SpriteFrame } from '../textures/sprite-frame';
@@ -8,7 +7,8 @@ import type { ImageRegion } from './draw-image';
 import { drawImageRegion } from './draw-image';
 import { Node } from './node';
 import type { DrawState } from './render-state';
-import { tintRegion } from './tint-region';
+import { RegionTint, colorAlpha } from './tint-region';
+import type { TintBox, TintSource } from './tint-region';
 
 /** What a sprite can show: a frame, a texture, or a name ("#frame" or a frame name, else a texture path). */
 export type SpriteSource = SpriteFrame | Texture | string;
@@ -18,8 +18,15 @@ export class Sprite extends Node {
   private _frame: SpriteFrame | null = null;
   private _flippedX = false;
   private _flippedY = false;
-  private readonly _region: ImageRegion = { image: { width: 0, height: 0 }, sx: 0, sy: 0, sw: 0, sh: 0, rotated: false };
-  private _tint: { frame: SpriteFrame; version: number; r: number; g: number; b: number; region: ImageRegion } | null = null;
+  private readonly _box: TintBox = { x: 0, y: 0, width: 0, height: 0, flipX: false, flipY: false };
+  private readonly _picture: TintSource = {
+    region: { image: { width: 0, height: 0 }, sx: 0, sy: 0, sw: 0, sh: 0, rotated: false }, version: 0, behind: null,
+  };
+  /**
+   * The sprite's one coloured copy of its frame, made at its first colour and redrawn in place after;
+   * kept through white too, so a pulse between white and a colour never makes another.
+   */
+  private _tint: RegionTint | null = null;
 
   constructor(source?: SpriteSource | null) {
     super();
@@ -63,15 +70,32 @@ export class Sprite extends Node {
     const x = ((frame.originalSize.width - r.width) / 2 + frame.offset.x) / f;
     const y = ((frame.originalSize.height - r.height) / 2 + frame.offset.y) / f;
     const c = this.color;
-    const region = c.r !== 255 || c.g !== 255 || c.b !== 255 ? this._tintedRegion(frame, texture, c) : this._plainRegion(frame, texture);
+    const region = this._plainRegion(frame, texture);
+    const box = this._box;
     const sx = this.width / (frame.originalSize.width / f || 1);
     const sy = this.height / (frame.originalSize.height / f || 1);
-    drawImageRegion(state, region, x * sx, y * sy, (r.width / f) * sx, (r.height / f) * sy, this._flippedX, this._flippedY);
+    box.x = x * sx;
+    box.y = y * sy;
+    box.width = (r.width / f) * sx;
+    box.height = (r.height / f) * sy;
+    box.flipX = this._flippedX;
+    box.flipY = this._flippedY;
+    if (c.r !== 255 || c.g !== 255 || c.b !== 255 || this._tint) {
+      this._picture.version = texture.version;
+      (this._tint ??= new RegionTint()).draw(state, this._picture, c, box);
+      return;
+    }
+    const alpha = colorAlpha(state.alpha, c);
+    if (alpha <= 0) return;
+    const saved = state.alpha;
+    state.alpha = alpha;
+    drawImageRegion(state, region, box.x, box.y, box.width, box.height, box.flipX, box.flipY);
+    state.alpha = saved;
   }
 
   /** The frame's region of its texture, in an object the sprite reuses every frame. */
   private _plainRegion(frame: SpriteFrame, texture: Texture): ImageRegion {
-    const g = this._region;
+    const g = this._picture.region;
     const r = frame.rect;
     g.image = texture.source;
     g.sx = r.x;
@@ -81,37 +105,6 @@ export class Sprite extends Node {
     g.rotated = frame.rotated;
     return g;
   }
-
-  /** The coloured copy, remembered by the sprite so a still frame neither builds a key nor looks one up. */
-  private _tintedRegion(frame: SpriteFrame, texture: Texture, c: Readonly<Color>): ImageRegion {
-    const last = this._tint;
-    if (last && last.frame === frame && last.version === texture.version && last.r === c.r && last.g === c.g && last.b === c.b) return last.region;
-    const region = sharedTint(this._plainRegion(frame, texture), c, texture);
-    this._tint = { frame, version: texture.version, r: c.r, g: c.g, b: c.b, region };
-    return region;
-  }
-}
-
-/** Coloured copies kept per texture; a colour animation makes a new one every frame, so only the latest few stay. */
-const MAX_TINTS_PER_TEXTURE = 32;
-
-/** Coloured copies of frames, shared by every sprite showing the same frame in the same colour. */
-const tints = new WeakMap<Texture, { version: number; regions: Map<string, ImageRegion> }>();
-
-function sharedTint(region: ImageRegion, c: Readonly<Color>, texture: Texture): ImageRegion {
-  let entry = tints.get(texture);
-  if (!entry || entry.version !== texture.version) {
-    entry = { version: texture.version, regions: new Map() };
-    tints.set(texture, entry);
-  }
-  const key = `${region.sx},${region.sy},${region.sw},${region.sh},${region.rotated ? 1 : 0}:${c.r | 0},${c.g | 0},${c.b | 0}`;
-  let tinted = entry.regions.get(key);
-  if (!tinted) {
-    tinted = tintRegion(region, c, 'multiply');
-    if (entry.regions.size >= MAX_TINTS_PER_TEXTURE) entry.regions.delete(entry.regions.keys().next().value!);
-    entry.regions.set(key, tinted);
-  }
-  return tinted;
 }
 
 function resolveFrame(source: SpriteSource): SpriteFrame {

@@ -3,6 +3,7 @@ export { TextureCache } from './texture-cache';
 export { SpriteFrame } from './sprite-frame';
 export type { SpriteFrameOptions, TextureSource } from './sprite-frame';
 export { SpriteFrameCache } from './sprite-frame-cache';
+export type { AtlasOptions } from './sprite-frame-cache';
 export { parsePlist, PlistError } from './plist';
 export type { PlistValue, PlistDict } from './plist';
 export { getContentScaleFactor, setContentScaleFactor } from './content-scale';

@@ -5,6 +5,13 @@ import { dirName, normalizePath } from './path';
 import { parseBraces } from './braces';
 import { invalidate } from '../core/invalidation';
 
+export interface AtlasOptions {
+  /** The texture's key, in place of the one the atlas names. */
+  texturePath?: string;
+  /** Fail when that texture is not cached yet (the loader read the atlas together with its image). */
+  requireTexture?: boolean;
+}
+
 /** Sprite frames by name, filled from property-list atlases or one by one. */
 export class SpriteFrameCache {
   private readonly _frames = new Map<string, SpriteFrame>();
@@ -15,25 +22,35 @@ export class SpriteFrameCache {
   constructor(private readonly _textures: TextureSource) {}
 
   /**
-   * Adds every frame of a parsed atlas. The texture is the atlas' folder + `realTextureFileName`
-   * (else `textureFileName`, else the atlas path with ".png"), or `texturePath` when given; it is
-   * looked up when a frame is first drawn, so the image may be cached before or after this call.
+   * Adds every frame of a parsed atlas. The texture is the atlas' folder + the first non-empty of
+   * `realTextureFileName` and `textureFileName` (else the atlas path with ".png"), or `texturePath` when
+   * given. Frames look it up when first drawn, so the image may be cached before or after this call;
+   * with `requireTexture` (a loader that has read the image already) an image that is not cached fails
+   * the call, naming the list and the image, and no frame is added.
    */
-  addSpriteFrames(plist: PlistValue, plistPath = '', texturePath?: string): string[] {
+  addSpriteFrames(plist: PlistValue, plistPath = '', options: AtlasOptions | string = {}): string[] {
+    const { texturePath, requireTexture = false } = typeof options === 'string' ? { texturePath: options } : options;
     if (!isDict(plist) || !isDict(plist.frames)) throw new Error(`Atlas ${plistPath || '(unnamed)'} has no frames`);
     const meta = isDict(plist.metadata) ? plist.metadata : {};
     const format = typeof meta.format === 'number' ? meta.format : 3;
     const textureKey = normalizePath(texturePath ?? textureOf(meta, plistPath));
+    if (requireTexture && !this._textures.getTexture(textureKey)) {
+      throw new Error(`Atlas ${plistPath || '(unnamed)'}: its texture "${textureKey}" is not loaded`);
+    }
     const fileKey = normalizePath(plistPath);
     const names = this._byFile.get(fileKey) ?? new Set<string>();
-    const added: string[] = [];
+    const frames: [string, SpriteFrame, PlistValue | undefined][] = [];
+    // Every frame is read before any is added, so a broken entry leaves the cache as it was.
     for (const [name, value] of Object.entries(plist.frames)) {
       if (!isDict(value)) throw new Error(`Atlas ${plistPath}: frame "${name}" is not a dictionary`);
       const frame = format >= 3 ? readFormat3(name, value, textureKey, this._textures) : readFormat2(name, value, textureKey, this._textures);
+      frames.push([name, frame, value.aliases]);
+    }
+    const added: string[] = [];
+    for (const [name, frame, aliases] of frames) {
       this.addSpriteFrame(frame, name);
       names.add(name);
       added.push(name);
-      const aliases = value.aliases;
       if (Array.isArray(aliases)) {
         for (const alias of aliases) if (typeof alias === 'string') this._aliases.set(alias, name);
       }
@@ -92,9 +109,12 @@ function isDict(v: PlistValue | undefined): v is PlistDict {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Date) && !(v instanceof Uint8Array);
 }
 
+// Packers write `realTextureFileName` as "" when there is no separate real file: an empty name falls
+// through to the next one.
 function textureOf(meta: PlistDict, plistPath: string): string {
-  const file = meta.realTextureFileName ?? meta.textureFileName;
-  if (typeof file === 'string' && file !== '') return dirName(plistPath) + file;
+  for (const file of [meta.realTextureFileName, meta.textureFileName]) {
+    if (typeof file === 'string' && file.trim() !== '') return dirName(plistPath) + file;
+  }
   return plistPath.replace(/\.[^./]*$/, '') + '.png';
 }
 

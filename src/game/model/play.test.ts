@@ -336,6 +336,51 @@ describe('moves of things that still lie on the board', () => {
     expect(play.getOverlaps()).toHaveLength(1);
   });
 
+  it('a box carrying a dropped letter is refused (missingOverlap) and stays as it was until the letter is lifted', () => {
+    // Overlap A at (1, 1) between boxes 0 and 1; its letter goes onto the blank of box 2 at (1, 0).
+    const play = playOf(['____', '____'], [['AA'], ['AA'], [' A']], [[0, 0, 1], [1, 1, 1], [2, 1, 0]]);
+    const a = play.getDetachedAt(1, 1)!.id;
+    play.detachLetter(a);
+    expect(play.tryMoveLetter(a, 1, 0)).toBe(Letter.success);
+    const before = structuredClone({ boxes: play.getBoxes(), overlaps: play.getOverlaps(), letters: play.getDetachedAll() });
+    expect(play.canMoveBox(2, 2, 0)).toBe(Box.missingOverlap);
+    expect(() => play.tryMoveBox(2, 2, 0)).not.toThrow();
+    expect(play.tryMoveBox(2, 2, 0)).toBe(Box.missingOverlap);
+    expect(play.getBoxPosition(2)).toEqual({ x: 1, y: 0 });
+    expect({ boxes: play.getBoxes(), overlaps: play.getOverlaps(), letters: play.getDetachedAll() }).toEqual(before);
+    // Where it lies already is still a success; once the letter is lifted the box moves freely.
+    expect(play.tryMoveBox(2, 1, 0)).toBe(Box.success);
+    play.detachLetter(a);
+    expect(play.tryMoveBox(2, 2, 0)).toBe(Box.success);
+    expect(contentRows(play, 2)).toEqual([' A']);
+  });
+
+  it('a move refused only once the box is off (a wildcard back over a constraint) puts everything back', () => {
+    // Box 1 joins the overlap at (1, 1) with "*"; a K dropped there is written into it. Taken off,
+    // the cell turns back into "*", which the constraint K at (3, 1) refuses.
+    const play = playOf(['___K_', '_____'], [['AQ'], ['*B'], ['CK'], ['KD']], [[0, 0, 1], [1, 1, 1], [2, 0, 0], [3, 1, 0]]);
+    const k = play.getDetachedAt(1, 0)!.id;
+    const q = play.getDetachedAt(1, 1)!.id;
+    play.detachLetter(k);
+    play.detachLetter(q);
+    expect(play.tryMoveLetter(k, 1, 1)).toBe(Letter.success);
+    expect(contentRows(play, 1)).toEqual(['KB']);
+    const overlaps = play.getOverlaps().slice();
+    const cells = overlaps.map((o) => o.cells.slice());
+    const letters = play.getDetachedAll().slice();
+    const snapshot = JSON.stringify({ boxes: play.getBoxes(), overlaps, letters });
+    expect(play.canMoveBox(1, 3, 1)).toBe(Box.unConstraint);
+    expect(play.tryMoveBox(1, 3, 1)).toBe(Box.unConstraint);
+    expect(play.getBoxPosition(1)).toEqual({ x: 1, y: 1 });
+    expect(JSON.stringify({ boxes: play.getBoxes(), overlaps: play.getOverlaps(), letters: play.getDetachedAll() })).toBe(snapshot);
+    // The very same objects, so a view holding them still sees the play.
+    play.getOverlaps().forEach((o, n) => {
+      expect(o).toBe(overlaps[n]);
+      o.cells.forEach((c, m) => expect(c).toBe(cells[n]![m]));
+    });
+    play.getDetachedAll().forEach((l, n) => expect(l).toBe(letters[n]));
+  });
+
   it('tryMoveLetter of a letter still lying on an overlap lifts it first', () => {
     // Overlaps B at (1, 0) and E at (1, 1); the E letter goes straight onto a blank of box 4.
     const play = playOf(['____', '____', '____'], [['AB'], ['BC'], ['DE'], ['EF'], ['G ']], [

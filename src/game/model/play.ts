@@ -191,40 +191,42 @@ export class Play extends Evented {
   /**
    * Whether box i may be put with its bottom-left cell on (x, y). With `overlapsOut` the overlaps that
    * the move would form are appended as candidates; each takes an id, used or not. Changes nothing
-   * else.
+   * else. A placed box is judged as a drag would move it: taken off first (so it never meets itself
+   * and its old overlaps are gone), then put back as it was.
    */
   canMoveBox(i: number, x: number, y: number, overlapsOut?: PlayOverlap[] | null): PlayBoxMoveResult {
     const box = this.getBox(i);
     const own = this._positions[i];
     if (own !== undefined && own.x === x && own.y === y) return PlayBoxMoveResult.success;
-    if (box.has(CELL_ID_EMPTY_OVERLAP)) return PlayBoxMoveResult.missingOverlap;
-    // The box must not meet itself: off the board for the check, always put back.
-    this._positions[i] = undefined;
+    if (own === undefined) {
+      if (box.has(CELL_ID_EMPTY_OVERLAP)) return PlayBoxMoveResult.missingOverlap;
+      return checkFootprint(this._footprintState, box, x, y, overlapsOut ?? undefined);
+    }
+    const held = this._heldCode(i);
+    if (held !== undefined) return held;
+    const undo = this._saveBoxMove(i);
+    this.detachBox(i);
     try {
       return checkFootprint(this._footprintState, box, x, y, overlapsOut ?? undefined);
     } finally {
-      this._positions[i] = own;
+      undo();
     }
   }
 
   /**
    * Puts box i on (x, y) when the rules allow it, forming its overlaps; returns the check's code. A box
-   * placed elsewhere is taken off first (as a drag would), so its old overlaps never linger.
+   * placed elsewhere moves as a drag would move it: taken off first, so its old overlaps never linger.
+   * A refused move leaves the play as it was (but for the id counter).
    */
   tryMoveBox(i: number, x: number, y: number): PlayBoxMoveResult {
     const own = this.getBoxPosition(i);
-    if (own !== undefined && (own.x !== x || own.y !== y)) {
-      const result = this.canMoveBox(i, x, y);
-      if (result !== PlayBoxMoveResult.success) return result;
-      // Taking the box off only dissolves overlaps into plainer cells, so the check still passes after.
-      this.detachBox(i);
-    }
-    const candidates: PlayOverlap[] = [];
-    const result = this.canMoveBox(i, x, y, candidates);
-    if (result !== PlayBoxMoveResult.success) return result;
-    this._positions[i] = { x, y };
-    for (const candidate of candidates) this._addOverlap(candidate);
-    this._checkCompleted();
+    if (own === undefined || (own.x === x && own.y === y)) return this._placeBox(i, x, y);
+    const held = this._heldCode(i);
+    if (held !== undefined) return held;
+    const undo = this._saveBoxMove(i);
+    this.detachBox(i);
+    const result = this._placeBox(i, x, y);
+    if (result !== PlayBoxMoveResult.success) undo();
     return result;
   }
 
@@ -362,6 +364,48 @@ export class Play extends Evented {
   }
 
   // ---- internals ----
+
+  /**
+   * The refusal of a placed box that must stay where it is, or undefined when it may leave: one holding
+   * "." waits for a letter on its empty overlap, and one carrying a dropped letter on a blank cell
+   * stays until that letter is lifted (the same refusal, so the codes stay as they are).
+   */
+  private _heldCode(i: number): PlayBoxMoveResult | undefined {
+    if (this._boxes[i]!.has(CELL_ID_EMPTY_OVERLAP) || this.isAnyLetterPlaced(i)) return PlayBoxMoveResult.missingOverlap;
+    return undefined;
+  }
+
+  /** Checks and, on success, places box i with its new overlaps. */
+  private _placeBox(i: number, x: number, y: number): PlayBoxMoveResult {
+    const candidates: PlayOverlap[] = [];
+    const result = this.canMoveBox(i, x, y, candidates);
+    if (result !== PlayBoxMoveResult.success) return result;
+    this._positions[i] = { x, y };
+    for (const candidate of candidates) this._addOverlap(candidate);
+    this._checkCompleted();
+    return result;
+  }
+
+  /**
+   * Remembers what taking box i off changes (its position, the box contents, the overlaps with their
+   * cells, the letters) and returns the undo. The same objects come back, so callers' references hold.
+   */
+  private _saveBoxMove(i: number): () => void {
+    const position = this._positions[i];
+    const contents = this._boxes.map((box) => box.content.slice());
+    const overlaps = this._overlaps.slice();
+    const cells = overlaps.map((overlap) => overlap.cells.slice());
+    const detached = this._detached.slice();
+    return () => {
+      this._positions[i] = position;
+      this._boxes.forEach((box, k) => {
+        contents[k]!.forEach((symbol, n) => box.setItem(symbol, n % box.width, Math.floor(n / box.width)));
+      });
+      overlaps.forEach((overlap, k) => overlap.cells.splice(0, overlap.cells.length, ...cells[k]!));
+      this._overlaps = overlaps;
+      this._detached = detached;
+    };
+  }
 
   /** A letter lying on a blank box cell over which an overlap has formed since. */
   private _isCovered(letter: PlayLetter): boolean {

@@ -156,3 +156,35 @@ describe('BackNavigationManager pop and popAll', () => {
     expect(nav.peek()?.tag).toBe('a');
   });
 });
+
+describe('BackNavigationManager push remover', () => {
+  it('takes out its own entry alone, wherever it lies, once; the other entries keep their order', () => {
+    const { nav, clock } = setup();
+    const screen = vi.fn<() => void>();
+    const popup = vi.fn<() => void>();
+    nav.push(screen, null, 'map');
+    const removePopup = nav.push(popup, null, 'map');
+    // The same handler pushed again by someone else is another entry.
+    nav.push(popup, null, 'map');
+    const removeBlock = nav.push(BLOCK);
+    expect(removePopup()).toBe(true);
+    expect(removePopup()).toBe(false);
+    expect(nav.length).toBe(3);
+    expect(removeBlock()).toBe(true);
+    expect(nav.goBack()).toBe(true);
+    expect(popup).toHaveBeenCalledTimes(1);
+    nav.pop();
+    clock.advance(1);
+    expect(nav.goBack()).toBe(true);
+    expect(screen).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers false once its entry was popped or cleared', () => {
+    const { nav } = setup();
+    const popped = nav.push(vi.fn<() => void>());
+    nav.pop();
+    const cleared = nav.push(vi.fn<() => void>());
+    nav.clear();
+    expect([popped(), cleared(), nav.length]).toEqual([false, false, 0]);
+  });
+});

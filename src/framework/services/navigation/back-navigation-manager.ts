@@ -16,6 +16,9 @@ export interface BackEntry {
   tag: unknown;
 }
 
+/** Takes out the one entry a `push` made; true when it was still on the stack. */
+export type BackEntryRemover = () => boolean;
+
 /**
  * The stack of back handlers. Each screen pushes one when it is entered; the device's back button
  * runs the top one through `goBack`, at most once per `throttle` seconds.
@@ -51,8 +54,20 @@ export class BackNavigationManager extends Evented {
     return this._stack.length;
   }
 
-  push(handler: BackHandler | typeof BLOCK, context: unknown = null, tag: unknown = undefined): void {
-    this._stack.push({ handler, context, tag });
+  /**
+   * Pushes an entry and hands back its remover: it takes out that entry alone, wherever it lies by
+   * then, so a popup closing never pops what a screen pushed above or below it. It answers whether the
+   * entry was still there; calling it again does nothing.
+   */
+  push(handler: BackHandler | typeof BLOCK, context: unknown = null, tag: unknown = undefined): BackEntryRemover {
+    const entry: BackEntry = { handler, context, tag };
+    this._stack.push(entry);
+    return () => {
+      const index = this._stack.lastIndexOf(entry);
+      if (index < 0) return false;
+      this._stack.splice(index, 1);
+      return true;
+    };
   }
 
   peek(): BackEntry | undefined {

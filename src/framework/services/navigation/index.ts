@@ -1,2 +1,2 @@
 export { BackNavigationManager, BLOCK } from './back-navigation-manager';
-export type { BackEntry, BackHandler } from './back-navigation-manager';
+export type { BackEntry, BackEntryRemover, BackHandler } from './back-navigation-manager';

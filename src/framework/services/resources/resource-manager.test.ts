@@ -206,7 +206,7 @@ describe('ResourceManager load', () => {
     expect(logger.lines.at(-1)).toEqual(['info', 'Clear']);
     expect(spriteFrameCache.hasSpriteFrame('i_back.png')).toBe(false);
     expect(textureCache.keys).toEqual([]);
-    await settle(timers, manager.load('res/atlas/ui.plist'));
+    await settle(timers, manager.load(['res/atlas/ui.plist', 'res/atlas/ui_2x.png']));
     expect(loader.reads.filter((p) => p === 'res/atlas/ui.plist')).toHaveLength(2);
   });
 

@@ -94,6 +94,7 @@ describe('SceneManager.change', () => {
     manager.change('Splash');
     expect(loader.pending[0]!.paths).toEqual(['res/atlas/ui.png', 'res/atlas/ui.plist']);
     loader.pending[0]!.resolve();
+    await flush();
     manager.registerScene({ sceneName: 'Bare', resources: [], transition: 'fadeOver', transitionDuration: undefined, factory: () => ({}) });
     manager.change('Bare');
     loader.pending[1]!.resolve();
@@ -111,15 +112,36 @@ describe('SceneManager.change', () => {
     expect(manager.currentScene).toBeNull();
   });
 
-  it('two changes both run, in the order their loads complete', async () => {
+  it.each([
+    ['the stale load completes last', [1, 0]],
+    ['the stale load completes first', [0, 1]],
+  ])('the last change asked for wins when %s; the stale one builds nothing', async (_name, order) => {
+    const { loader, stage, manager, logger } = setup();
+    let built = 0;
+    manager.registerScene({ sceneName: 'Level', resources: ['level.png'], transition: 'fadeOver', transitionDuration: 1, factory: () => ({ level: ++built }) });
+    manager.change('Level');
+    manager.change('Main');
+    for (const k of order) {
+      loader.pending[k]!.resolve();
+      await flush();
+    }
+    expect(stage.shown.map(([s]) => s.constructor.name)).toEqual(['MainScene']);
+    expect(manager.currentScene).toBeInstanceOf(MainScene);
+    expect(built).toBe(0);
+    expect(logger.lines).toContain("Dropped scene 'Level': another change was asked for since");
+  });
+
+  it('a stale load does not undo a later change whose load failed, and a change after both runs', async () => {
     const { loader, stage, manager } = setup();
     manager.change('Splash');
     manager.change('Main');
-    loader.pending[1]!.resolve();
-    await flush();
+    loader.pending[1]!.reject(new Error('missing'));
     loader.pending[0]!.resolve();
     await flush();
-    expect(stage.shown.map(([s]) => s.constructor.name)).toEqual(['MainScene', 'SplashScene']);
+    expect(stage.shown).toEqual([]);
+    manager.change('Splash');
+    loader.pending[2]!.resolve();
+    await flush();
     expect(manager.currentScene).toBeInstanceOf(SplashScene);
   });
 

@@ -20,6 +20,8 @@ export class SceneManager {
   private readonly _descriptors = new Map<string, SceneDescriptor>();
   private _stage: SceneStage;
   private _currentScene: object | null = null;
+  /** Counts the changes asked for, so a load that finishes after a later change knows it is stale. */
+  private _lastChange = 0;
 
   constructor(
     resourceManager: SceneResourceLoader,
@@ -53,16 +55,21 @@ export class SceneManager {
   }
 
   /**
-   * Changes to the named scene once its resources have loaded (always on a later turn). An unknown
-   * name throws at once; resources that fail keep the running scene, and the resource manager has
-   * already logged why.
+   * Changes to the named scene once its resources have loaded (always on a later turn). The last
+   * change asked for wins: an earlier one whose load completes after it builds and shows nothing. An
+   * unknown name throws at once; resources that fail keep the running scene, and the resource manager
+   * has already logged why.
    */
   change(name: string, ...args: unknown[]): void {
     const descriptor = this._descriptors.get(name);
     if (!descriptor) throw new Error(`Scene [${name}] not found`);
+    const change = ++this._lastChange;
     this._logger?.info("Loading scene '%s'", name);
     this._resources.load(descriptor.resources).then(
-      () => this._show(descriptor, args),
+      () => {
+        if (change === this._lastChange) this._show(descriptor, args);
+        else this._logger?.info("Dropped scene '%s': another change was asked for since", name);
+      },
       () => undefined,
     );
   }

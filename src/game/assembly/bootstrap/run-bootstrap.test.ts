@@ -3,10 +3,11 @@ import { ActionManager, Director, ManualFrameClock, Scene, TransitionScene, View
 import { installNodeCanvas } from '../../../engine/render/node';
 import { Game, GameSetup, NoopLogger } from '../../../framework/core';
 import type { ProjectConfig } from '../../../framework/core';
-import type { ResourceManager } from '../../../framework/services/resources';
+import type { FileLoader, LoadedImage, ResourceManager } from '../../../framework/services/resources';
 import { getEffectScreenSize } from '../../../framework/ui';
 import { NodeFileLoader } from '../../../platform/node';
 import { ManualTimers } from '../../../platform/memory';
+import { flushPromises } from '../../../../test/fixtures/fake-files';
 import { PlainSplashScene } from './plain-splash-scene';
 import { runBootstrap } from './run-bootstrap';
 import type { BootstrapHost } from './run-bootstrap';
@@ -17,9 +18,40 @@ const PROJECT: ProjectConfig = { name: 'TAVO', version: '1.1.2', id: 'gameCanvas
 
 class TheGame extends Game {}
 
+/** The resource folder on disk, keeping each read until it settles so the test can wait for it. */
+class AwaitedFiles implements FileLoader {
+  private readonly _disk = new NodeFileLoader(process.cwd());
+  private readonly _reads = new Set<Promise<unknown>>();
+
+  readText(path: string): Promise<string> {
+    return this._track(this._disk.readText(path));
+  }
+
+  loadImage(path: string): Promise<LoadedImage> {
+    return this._track(this._disk.loadImage(path));
+  }
+
+  loadFont(path: string, family: string): Promise<void> {
+    return this._track(this._disk.loadFont(path, family));
+  }
+
+  /** Resolves once no read is under way (reads started meanwhile are waited for too). */
+  async settled(): Promise<void> {
+    while (this._reads.size > 0) await Promise.allSettled([...this._reads]);
+  }
+
+  private _track<T>(read: Promise<T>): Promise<T> {
+    this._reads.add(read);
+    const forget = () => this._reads.delete(read);
+    read.then(forget, forget);
+    return read;
+  }
+}
+
 /** The bootstrap on a director of its own, with the timer queue and the frame size in the test's hands. */
 function setup(frame = { width: 480, height: 960 }) {
   const timers = new ManualTimers();
+  const files = new AwaitedFiles();
   const view = new View();
   const director = new Director({ clock: new ManualFrameClock(), view, actionManager: new ActionManager() });
   const log: string[] = [];
@@ -28,6 +60,8 @@ function setup(frame = { width: 480, height: 960 }) {
   setupProvider((game) => {
     log.push(`setup ${game.name}`);
     game.container.registerInstance('LoggerConstructor', NoopLogger);
+    // The services' 0 ms turns run on the test's queue too, so nothing waits on real time.
+    game.container.registerInstance('Timers', timers);
   });
   const host: BootstrapHost = {
     director,
@@ -41,16 +75,21 @@ function setup(frame = { width: 480, height: 960 }) {
       published = game;
       log.push('published');
     },
-    fileLoader: () => new NodeFileLoader(process.cwd()),
+    fileLoader: () => files,
     gameClass: TheGame,
     setup: setupProvider.provider,
   };
-  /** Runs timer turns while the real resource files are read, until the first scene is on the director. */
+  /**
+   * Waits for the reads from disk themselves, then lets their completions run and steps the timer
+   * queue, until the first scene is on the director: no sleeping, no guessing how long a read takes.
+   */
   const settle = async () => {
-    for (let i = 0; i < 600 && !director.runningScene; i++) {
-      await new Promise<void>((resolve) => setTimeout(resolve, 5));
+    for (let i = 0; i < 100 && !director.runningScene; i++) {
+      await files.settled();
+      await flushPromises();
       timers.drain();
     }
+    expect(director.runningScene, 'the first scene is shown').not.toBeNull();
   };
   return { host, timers, view, director, log, settle, published: () => published };
 }

@@ -1,5 +1,6 @@
 import type { Clock } from '../../ports/clock';
 import type { JsonValue, KeyValueStorage } from '../../ports/storage';
+import { DEVICE_ID_KEY } from '../device/browser-device';
 import { MemoryStorageArea, browserLocalStorage } from './storage-area';
 import type { StorageArea } from './storage-area';
 
@@ -77,8 +78,14 @@ export class WebKeyValueStorage implements KeyValueStorage {
     this._area.removeItem(key);
   }
 
+  /**
+   * Removes every record but the device id: it is the telemetry client id, and a new one would count
+   * this player as a new device.
+   */
   async clear(): Promise<void> {
+    const deviceId = this._area.getItem(DEVICE_ID_KEY);
     this._area.clear();
+    if (deviceId !== null) this._area.setItem(DEVICE_ID_KEY, deviceId);
   }
 
   private _setAside(key: string, text: string, error: unknown): void {

@@ -3,6 +3,7 @@ import { ManualClock } from '../../memory/timers/manual-clock';
 import { MemoryStorageArea } from './storage-area';
 import type { StorageArea } from './storage-area';
 import { WebKeyValueStorage } from './web-key-value-storage';
+import { BrowserDevice, DEVICE_ID_KEY } from '../device/browser-device';
 
 function host(area: StorageArea = new MemoryStorageArea()) {
   const reports: string[] = [];
@@ -69,5 +70,22 @@ describe('WebKeyValueStorage', () => {
     expect(await storage.get('levels')).toEqual({ 3: true });
     expect(storage.persistent).toBe(false);
     expect(reports).toHaveLength(1);
+  });
+
+  it('clear() removes every record but keeps the device id, so the telemetry client id survives', async () => {
+    const area = new MemoryStorageArea();
+    const device = new BrowserDevice({ area, environment: {} });
+    const id = device.deviceId();
+    const { storage } = host(area);
+    await storage.set('profile', { id: 'p1' });
+    await storage.set('levels', { 1: true });
+    await storage.clear();
+    expect(area.keys).toEqual([DEVICE_ID_KEY]);
+    expect(new BrowserDevice({ area, environment: {} }).deviceId()).toBe(id);
+    // Without a device id there is none afterwards either.
+    area.clear();
+    await storage.set('levels', { 1: true });
+    await storage.clear();
+    expect(area.keys).toEqual([]);
   });
 });
