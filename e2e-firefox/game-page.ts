@@ -20,7 +20,6 @@ type ProbeWindow = { __TAVO__?: TavoProbe };
 export class GamePage {
   readonly errors: string[] = [];
   readonly warnings: string[] = [];
-  private _offline = false;
 
   constructor(readonly page: Page, private readonly _site: ServedSite, private readonly _shotsDir: string) {
     page.setDefaultTimeout(20_000);
@@ -35,7 +34,7 @@ export class GamePage {
     await this.page.setViewport({ deviceScaleFactor: 1, ...viewport });
   }
 
-  /** Opens a path of the served build; resolves with the HTTP status, or null when the worker answered without one. */
+  /** Opens a path of the served build; resolves with the HTTP status (null without a response). */
   async goto(path = '/'): Promise<number | null> {
     const response = await this.page.goto(this._site.url(path), { waitUntil: 'load' });
     return response?.status() ?? null;
@@ -156,12 +155,7 @@ export class GamePage {
 
   /** The network as this page sees it: offline, every request fails unless the offline worker answers it. */
   async setOffline(offline: boolean): Promise<void> {
-    this._offline = offline;
     await this.page.setOfflineMode(offline);
-  }
-
-  get offline(): boolean {
-    return this._offline;
   }
 
   async close(): Promise<void> {

@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
@@ -24,8 +25,12 @@ export default function setup(project: TestProject): () => void {
   const shotsDir = resolve(root, 'test-results/firefox');
   rmSync(shotsDir, { recursive: true, force: true });
   mkdirSync(shotsDir, { recursive: true });
-  const runDir = mkdtempSync(join(tmpdir(), 'tavo-firefox-'));
-  mkdirSync(join(runDir, 'pids'));
+  // One folder per checkout, known in advance: a run that was killed before its teardown leaves its
+  // browsers and profiles there, and the next run ends and removes them first.
+  const runDir = join(tmpdir(), `tavo-firefox-${createHash('sha256').update(root).digest('hex').slice(0, 12)}`);
+  endLeftBrowsers(join(runDir, 'pids'));
+  rmSync(runDir, { recursive: true, force: true });
+  mkdirSync(join(runDir, 'pids'), { recursive: true });
   const run: FirefoxRun = { executablePath, siteDir: resolve(root, SITE_DIR), port: PORT, runDir, shotsDir };
   project.provide('firefoxRun', run);
   return () => {

@@ -48,20 +48,22 @@ test('after one online visit the game boots again with the network gone', async 
   expect(cached.names[0]).toContain(version);
   expect(cached.urls.sort()).toEqual(files.map((file) => firefox.site.url(file)).sort());
 
-  // The network gone twice over: the page is offline, and nothing answers on the game's port.
+  // Offline, the game boots from the worker's cache alone: not one request reaches the server (the
+  // count stands in for the response's fromServiceWorker, which BiDi does not report).
   await game.setOffline(true);
-  await firefox.site.stop();
   const requests = firefox.site.requests;
   await game.reload();
   await bootsToSplash(game);
-  // The start address with a query, as launchers open it, is still the cached page.
+  expect(firefox.site.requests).toBe(requests);
+  // With nothing answering on the port either, the start address with a query, as launchers open
+  // it, is still the cached page.
+  await firefox.site.stop();
   await game.goto('/?source=homescreen');
   await bootsToSplash(game);
   await game.screenshot('offline-splash');
   // Truly offline: what the worker doesn't keep can't be fetched.
   const uncached = await game.page.evaluate(() => fetch(`./sw.js?probe=${Date.now()}`, { cache: 'no-store' }).then(() => 'fetched', () => 'failed'));
   expect(uncached).toBe('failed');
-  expect(firefox.site.requests).toBe(requests);
   expect(game.errors).toEqual([]);
 });
 
