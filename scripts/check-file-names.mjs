@@ -1,7 +1,7 @@
 // Every file of ours is named in kebab-case (level-node.ts), so nobody has to guess a name's style.
 import { execFileSync } from 'node:child_process';
 
-const DIRS = ['src', 'test', 'tools', 'bench', 'e2e', 'scripts', 'dev'];
+const DIRS = ['src', 'test', 'tools', 'bench', 'e2e', 'e2e-firefox', 'scripts', 'dev'];
 const KEBAB = /^[a-z0-9]+(-[a-z0-9]+)*(\.[a-z0-9]+(-[a-z0-9]+)*)*$/;
 // Tracked and new (untracked, not ignored) files alike, so a name is refused before it is committed.
 const files = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '--', ...DIRS], { encoding: 'utf8' })
