@@ -1,5 +1,5 @@
 // The game's device services: sound, links, sharing, storage and the game service, each over a
-// platform port, with the registrations and start-up hooks the game's assembly puts together.
+// platform port, the achievements over them, with the registrations and start-up hooks the game's assembly puts together.
 export * from './audio';
 export * from './links';
 export * from './share';
@@ -7,3 +7,4 @@ export * from './storage';
 export * from './game-service';
 export { addDeviceServiceHooks, registerDeviceServices } from './device-services';
 export type { DeviceServiceHosts } from './device-services';
+export * from './achievements';

@@ -1,0 +1,12 @@
+export { readAchievementDefinitions } from './achievement-definition';
+export type { AchievementDefinition } from './achievement-definition';
+export { argumentTests, matchesExpected } from './argument-test';
+export type { ArgumentTest } from './argument-test';
+export { ACHIEVEMENT_COMPLETED, AchievementEvent } from './achievement-event';
+export type { AchievementBus, AchievementContext, AchievementType } from './achievement-event';
+export { AchievementManager } from './achievement-manager';
+export type { AchievementFileLoader, AchievementManagerOptions, AchievementUnlocker } from './achievement-manager';
+export { SHARED_ACHIEVEMENT_ID, SHARED_COMPLETION_DELAY_MS, registerSharedAchievement, sharedAchievementType } from './shared-achievement';
+export type { ShareOperation, SharedAchievementOptions } from './shared-achievement';
+export { registerAchievements } from './achievements-setup';
+export type { AchievementHosts } from './achievements-setup';
