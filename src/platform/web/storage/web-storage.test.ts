@@ -48,7 +48,7 @@ describe('WebKeyValueStorage', () => {
     };
     const { storage, reports } = host(area);
     expect(await storage.get('levels')).toBeUndefined();
-    expect(reports[0]).toMatch(/"levels".*could not be kept aside/);
+    expect(reports.at(-1)).toMatch(/"levels".*could not be kept aside/);
   });
 
   it('fails a write the browser refuses with an error naming the key, keeping the old record', async () => {
