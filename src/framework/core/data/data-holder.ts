@@ -67,7 +67,8 @@ export class DataHolder extends Evented {
   private _base: DataValues | null = null;
   /** Fields set since the last write, even to the value they had. */
   private readonly _dirty = new Set<string>();
-  private _writes = 0;
+  /** Moves on every write this holder makes and every stored record it takes in. */
+  private _epoch = 0;
   private _unwatch: (() => void) | null = null;
   private _refreshing = false;
   private _refreshAgain = false;
@@ -221,18 +222,38 @@ export class DataHolder extends Evented {
 
   /** Read, merge, write: what another tab stored since is kept, and this holder's news win. */
   private async _write(): Promise<void> {
-    const raw = await this.persistence.get(this.key);
-    const written = new Set(this._dirty);
-    this._dirty.clear();
-    const write = ++this._writes;
+    let written: string[] = [];
+    let previousBase: DataValues | null = null;
+    let snapshot: DataValues | null = null;
     try {
-      this._absorb(this._merged(this._storedValues(raw), written));
-      const snapshot = cloneJson(this.data);
-      await this.persistence.set(this.key, this.data);
-      if (write === this._writes) this._base = snapshot;
+      await this._withStored((stored) => {
+        written = [...this._dirty];
+        this._dirty.clear();
+        previousBase = this._base;
+        this._absorb(this._merged(stored, new Set(written)));
+        snapshot = cloneJson(this.data);
+        this._base = snapshot;
+        this._epoch++;
+        return this.persistence.set(this.key, this.data);
+      });
     } catch (error) {
+      // The store still holds what it held: so does the picture of it, and the news stay news.
       for (const key of written) this._dirty.add(key);
+      if (snapshot && this._base === snapshot) this._base = previousBase;
       throw error;
+    }
+  }
+
+  /**
+   * Reads the stored record and hands its accepted fields to `use` in the same turn, so that no
+   * other read or write of this holder comes between. A read that was on its way while this
+   * holder wrote or took in the record may predate it, and is made again.
+   */
+  private async _withStored<T>(use: (stored: DataValues) => T): Promise<Awaited<T>> {
+    for (let attempt = 0; ; attempt++) {
+      const epoch = this._epoch;
+      const raw = await this.persistence.get(this.key);
+      if (epoch === this._epoch || attempt >= 5) return await use(this._storedValues(raw));
     }
   }
 
@@ -278,12 +299,14 @@ export class DataHolder extends Evented {
       try {
         do {
           this._refreshAgain = false;
-          const stored = this._storedValues(await this.persistence.get(this.key));
-          const merged = this._merged(stored, this._dirty);
-          this._base = cloneJson(stored);
-          this._absorb(merged);
-          // The other tab may have written without our news (it had not heard of them yet).
-          if (!jsonEqual(merged, stored)) void this.save();
+          await this._withStored((stored) => {
+            const merged = this._merged(stored, this._dirty);
+            this._base = cloneJson(stored);
+            this._epoch++;
+            this._absorb(merged);
+            // The other tab may have written without our news (it had not heard of them yet).
+            if (!jsonEqual(merged, stored)) void this.save();
+          });
         } while (this._refreshAgain);
       } catch (error) {
         this._log().error('Reading "%s" after another tab wrote it failed', this.key, error);
