@@ -1,5 +1,6 @@
 import { FieldMerges, Fields, mergeFields, Version } from '../../framework/core';
-import type { DataHolderOptions, FieldMerge, RecordMerge, RecordSchema } from '../../framework/core';
+import type { DataHolderOptions, FieldCheck, FieldMerge, RecordMerge, RecordSchema } from '../../framework/core';
+import { isLanguageCode } from '../../framework/services/localization';
 
 /** How a record of the player's progress is checked when read and merged with another tab's. */
 export interface ProgressRecordRules {
@@ -8,8 +9,8 @@ export interface ProgressRecordRules {
 }
 
 const theme = Fields.pattern(/^theme[1-5]$/, 'theme1 to theme5');
-/** A language code as the string tables are named by ("en", "pt-br"); it becomes part of a file path. */
-const language = Fields.pattern(/^([a-z]{2,3}(-[a-z0-9]{1,8})*)?$/i, 'a language code');
+/** A language code as the string tables are named by ("en", "pt-br"), or empty until the first start chose one. */
+const language: FieldCheck = { expected: 'a language code', test: (v) => v === '' || isLanguageCode(v) };
 
 /** The higher of two versions: the version history only moves forward. */
 const higherVersion: FieldMerge = ({ local, stored }) => {
