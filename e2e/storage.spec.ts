@@ -5,14 +5,16 @@ interface CssRect { x: number; y: number; width: number; height: number; center:
 interface Shown { screen: number; solved: number[]; music: boolean; live: string; notice: string | null }
 interface StorageDev { ready: boolean; buttons(): Array<{ name: string; rect: CssRect }>; shown(): Shown }
 interface Progress { nextLevel: number; completed: number[]; theme: number; music: boolean; effects: boolean }
-interface TavoProbe { sceneName(): string | null; progress(): Progress | null; notices(): string[] }
+interface ProgressProbe { sceneName(): string | null; progress(): Progress | null; notices(): string[] }
 
 declare global {
   interface Window {
     storageDev?: StorageDev;
-    __TAVO__?: TavoProbe;
   }
 }
+
+/** The page as seen with the game's probe (the boot test declares a narrower `__TAVO__` for the window). */
+type ProbeWindow = { __TAVO__?: ProgressProbe };
 
 async function openTab(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
@@ -110,15 +112,18 @@ for (const refusal of REFUSALS) {
       if (/Save of "profile" failed/.test(message.text())) failedSaves.push(message.text());
     });
     await page.goto('/');
-    await page.waitForFunction(() => window.__TAVO__?.sceneName() === 'Splash' && window.__TAVO__.progress() !== null, null, { timeout: 20_000 });
-    expect(await page.evaluate(() => window.__TAVO__!.progress())).toEqual(refusal.progress);
+    await page.waitForFunction(() => {
+      const probe = (window as unknown as ProbeWindow).__TAVO__;
+      return probe?.sceneName() === 'Splash' && probe.progress() !== null;
+    }, null, { timeout: 20_000 });
+    expect(await page.evaluate(() => (window as unknown as ProbeWindow).__TAVO__!.progress())).toEqual(refusal.progress);
     if (refusal.name.startsWith('full')) {
       // The first start's profile is written and turned down, after the storage was found full.
       await expect.poll(() => failedSaves.length).toBeGreaterThan(0);
       const stored = await page.evaluate(() => [localStorage.getItem('levels'), localStorage.getItem('userSettings'), localStorage.getItem('profile')]);
       expect(stored).toEqual(['{"1":true,"2":true}', '{"theme":"theme2","music":false}', null]);
     }
-    expect(await page.evaluate(() => window.__TAVO__!.notices())).toEqual(['info_storageUnavailable']);
+    expect(await page.evaluate(() => (window as unknown as ProbeWindow).__TAVO__!.notices())).toEqual(['info_storageUnavailable']);
     await page.screenshot({ path: `test-results/storage-${refusal.name.split(' ')[0]}.png` });
     expect(uncaught).toEqual([]);
     // Where a screen listens, the player reads the notice (the progress page stands in for the game's).
