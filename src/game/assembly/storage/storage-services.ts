@@ -15,9 +15,10 @@ function has(game: Game, key: string): boolean {
 }
 
 /**
- * The storage status ("StorageStatus") and, unless the game registered its own, the platform's
- * storage as "Persistence" and the progress records over it (profile, level status, settings,
- * with the level catalogue they need), published in the game's `data` as `profile`, `levels` and
+ * The storage status ("StorageStatus"), the platform's storage host wired to it ("StorageHost",
+ * for a storage service that wraps it) and, unless the game registered its own, that host as
+ * "Persistence" with the progress records over it (profile, level status, settings, with the
+ * level catalogue they need), published in the game's `data` as `profile`, `levels` and
  * `userSettings`. Until the game's assembly registers these itself, this is what loads the
  * player's progress at start; afterwards it adds nothing.
  */
@@ -25,7 +26,8 @@ export function ensureStorageServices(game: Game, host?: StorageHostFactory | nu
   const c = game.container;
   if (!has(game, 'StorageStatus')) c.registerType('StorageStatus', StorageStatus);
   const status = c.get<StorageStatus>('StorageStatus');
-  if (!has(game, 'Persistence') && host) c.registerInstance('Persistence', host(status));
+  if (!has(game, 'StorageHost') && host) c.registerInstance('StorageHost', host(status));
+  if (!has(game, 'Persistence') && has(game, 'StorageHost')) c.registerInstance('Persistence', c.get('StorageHost'));
   if (!has(game, 'Persistence')) return status;
   if (!has(game, 'LevelDataLevelSerializer')) c.registerType('LevelDataLevelSerializer', LevelDataLevelSerializer);
   if (!has(game, 'LevelCatalogue')) c.registerType('LevelCatalogue', LevelCatalogue, [LEVELS_PATH]);
