@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Game, GameSetup, NoopLogger, StorageStatus } from '../../../framework/core';
+import { Game, GameSetup, NoopLogger } from '../../../framework/core';
+import type { StorageStatus } from '../../../framework/core';
 import { MemoryKeyValueStorage } from '../../../platform/memory';
 import { ensureStorageServices } from './storage-services';
 
