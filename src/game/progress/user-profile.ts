@@ -2,6 +2,7 @@ import { DataHolder, dataProperty, defineDataProperties, getGlobal, Inject, inje
 import type { DataHolderOptions, Persistence, VersionLike } from '../../framework/core';
 import type { RandomSource } from '../../platform/ports';
 import { createUuidV4 } from '../../platform/ports';
+import { PROFILE_RECORD, withRecordRules } from './progress-records';
 
 const mathRandom: RandomSource = { next: () => Math.random() };
 
@@ -48,7 +49,7 @@ export class UserProfile extends DataHolder {
     runningVersion?: VersionLike | null,
     options?: DataHolderOptions,
   ) {
-    super(persistence, 'profile', profileDefaults(), options);
+    super(persistence, 'profile', profileDefaults(), withRecordRules(PROFILE_RECORD, options));
     this.random = random ?? mathRandom;
     this.runningVersion = runningVersionOf(runningVersion);
   }

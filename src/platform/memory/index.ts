@@ -1,4 +1,4 @@
-export { MemoryKeyValueStorage } from './storage';
+export { MemoryKeyValueStorage, MemoryStorageHub, MemoryStoragePage } from './storage';
 export { ManualClock, ManualTimers } from './timers';
 export { SeededRandom } from './random';
 export { MemoryDevice } from './device';

@@ -1,4 +1,5 @@
-export type { JsonValue, KeyValueStorage } from './storage';
+export type { JsonValue, KeyValueStorage, StorageChangeListener, StorageFault, StorageFaultKind } from './storage';
+export { corruptRecordKey } from './storage';
 export type { TimerHandle, Timers } from './timers';
 export type { Clock } from './clock';
 export type { RandomSource } from './random';
