@@ -1,12 +1,16 @@
 // A development page for the crash handling: the game's crash handler over a plain page, with the
 // beta client's crash panel and the plain notice behind it. Each button makes an uncaught error.
 //   npm run dev, then /dev/crash.html
-// Query: panels=0 (the client has no panels, as when they cannot be built: the plain notice shows).
+// Query: panels=0 (the client has no panels, as when they cannot be built: the plain notice shows);
+// crashTest=1 or crashTest=rejection (the game's test button, which this page's settings allow).
 // "Restart" reloads the page; the number of restarts survives the reload in the session.
-import { CrashHandler } from '../src/game/services/crash';
+import { CrashHandler, crashTestKind } from '../src/game/services/crash';
 import { createForgekit } from '../src/lib/forgekit';
+import { Settings } from '../src/framework/core';
 import type { Logger } from '../src/framework/core';
-import { FetchHttpClient, PlainCrashNotice, WebKeyValueStorage, WindowErrorSource, browserTimers, systemClock } from '../src/platform/web';
+import {
+  FetchHttpClient, PlainCrashNotice, WebKeyValueStorage, WindowErrorSource, browserTimers, showCrashTestButton, systemClock,
+} from '../src/platform/web';
 
 interface CrashDev {
   ready: boolean;
@@ -128,6 +132,10 @@ const actions: Record<string, () => void> = {
   },
 };
 for (const [id, run] of Object.entries(actions)) document.getElementById(id)!.addEventListener('click', run);
+
+// The game's own test button, armed as the game arms it: by the project's allowance and the query.
+const testKind = crashTestKind(new Settings({ allowCrashTest: true }), location.search);
+if (testKind) showCrashTestButton(document, testKind);
 
 requestAnimationFrame(draw);
 dev.ready = true;

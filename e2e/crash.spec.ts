@@ -71,6 +71,23 @@ test('a fault in every frame shows one panel, and the page keeps running', async
   await shot(page, info, 'every-frame');
 });
 
+for (const [query, button, report] of [
+  ['1', 'Throw a test error', 'trackException: Uncaught Error: Crash test'],
+  ['rejection', 'Reject a test promise', 'trackException: Crash test'],
+] as const) {
+  test(`the game's test button armed by crashTest=${query} makes the crash on purpose`, async ({ page }) => {
+    await open(page, `?crashTest=${query}`);
+    await page.getByRole('button', { name: button }).click();
+    await expect(page.getByRole('dialog', { name: 'Oh Great Scott!' })).toBeVisible();
+    expect(await read<string[]>(page, 'reports')).toEqual([report]);
+  });
+}
+
+test('without the query the test button is not there', async ({ page }) => {
+  await open(page);
+  await expect(page.locator('[data-crash-test]')).toHaveCount(0);
+});
+
 test('"Exit" from the shell is no crash: nothing is reported or shown', async ({ page }) => {
   await open(page);
   const errors: string[] = [];
