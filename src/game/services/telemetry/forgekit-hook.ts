@@ -40,11 +40,28 @@ export interface ForgekitWiring {
   readonly crash: CrashHandler | null;
   /** Settles once the beta client's access is done and the update panel planned. */
   readonly beta: Promise<void>;
+  readonly logger: Logger | null;
   dispose(): void;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Configures the services one by one, in the record's order, so that a fault in one (a provider
+ * the library does not know) leaves the others configured and the game starting. Returns the faults.
+ */
+function configureEach(forgekit: Forgekit, config: Record<string, unknown>): Array<[string, unknown]> {
+  const failures: Array<[string, unknown]> = [];
+  for (const name of Object.keys(config)) {
+    try {
+      forgekit.configure({ [name]: config[name] });
+    } catch (error) {
+      failures.push([name, error]);
+    }
+  }
+  return failures;
 }
 
 /**
@@ -83,6 +100,7 @@ export function wireForgekit(game: Game, forgekit: Forgekit, services: ForgekitS
   return {
     crash,
     beta,
+    logger,
     dispose: () => {
       unbindTelemetry?.();
       uninstallCrash?.();
@@ -100,10 +118,11 @@ export function addForgekitHook(game: Game, hosts: ForgekitHosts): boolean {
   const forgekit = hosts.forgekit;
   const config = game.settings.get<unknown>('forgekit');
   if (!forgekit || !isRecord(config)) return false;
-  forgekit.configure(completeForgekitConfig(game, config, hosts));
+  const failures = configureEach(forgekit, completeForgekitConfig(game, config, hosts));
   game.container.addOnPostInitialize(
     (_hooks: object, profile: UserProfile, settings: DataHolder, bus: EventBus) => {
-      wireForgekit(game, forgekit, { profile, settings, bus }, hosts);
+      const wiring = wireForgekit(game, forgekit, { profile, settings, bus }, hosts);
+      for (const [name, error] of failures) wiring.logger?.error('Forgekit: %s not configured', name, error);
     },
     [...FORGEKIT_HOOK_DEPENDENCIES],
   );

@@ -185,6 +185,14 @@ describe('crash wiring', () => {
     expect(t.reload).toHaveBeenCalledTimes(1);
   });
 
+  it('a provider the library does not know leaves the beta client configured and the game starting', async () => {
+    const forgekit = { ...FORGEKIT, telemetry: { providers: { Nowhere: {} } } };
+    const t = await start({ project: { settings: { forgekit } } });
+    expect(t.forgekit!.isServiceActive('parley')).toBe(true);
+    expect(t.forgekit!.parley.allowFeedback).toBe(true);
+    expect(t.logger.texts('error').some((line) => line.startsWith('Forgekit: telemetry not configured'))).toBe(true);
+  });
+
   it.each<[string, Options]>([
     ['without the library', { forgekit: 'none' }],
     ['without its configuration', { project: { settings: {} } }],
