@@ -1,3 +1,4 @@
+import { TransitionScene } from '../../../engine';
 import type { Logger } from '../../../framework/core';
 import { ScreenContainerScene } from '../../../framework/services/screens';
 import type { TelemetryService } from '../../../lib/forgekit';
@@ -42,7 +43,9 @@ export class ScreenTracker {
   }
 
   private _check(): void {
-    const scene = this._graph.runningScene;
+    // The fade into the main scene runs the transition; the scene coming in already shows its screen.
+    const running = this._graph.runningScene;
+    const scene = running instanceof TransitionScene ? running.inScene : running;
     if (!(scene instanceof ScreenContainerScene)) return;
     this._graph.scheduler.unschedule(this, TRACK_SCREEN_KEY);
     this._scene = scene;

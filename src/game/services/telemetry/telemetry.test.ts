@@ -131,14 +131,16 @@ describe('telemetry wiring', () => {
     expect(t.ga()).toEqual(play ? [['event', 'Level', '4', 'Completed']] : []);
   });
 
-  it('reports every screen of the main scene, the first one too, although it was entered before the tracker found the scene', async () => {
+  it('reports every screen of the main scene, the first one too, entered before the tracker found the scene fading in', async () => {
     const t = await start();
     t.stage.advance(0.1);
     const main = mainScene();
     main.navigateTo('Title');
-    t.stage.director.replaceScene(main);
+    t.stage.director.replaceScene(main, { kind: 'fade', duration: 0.8 });
     expect(t.ga()).toEqual([]);
     t.stage.frame();
+    expect(t.ga()).toEqual([['screenview', { screenName: 'Title' }]]);
+    t.stage.advance(1);
     main.navigateTo('Settings');
     main.navigateTo('Title');
     t.stage.advance(0.5);
