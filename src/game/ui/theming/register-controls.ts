@@ -1,5 +1,8 @@
 import type { ControlRegistry, ThemeDecoder } from '../../../framework/ui';
-import { BEHAVIORS, FlatButton, NumberLabelTTF, controlRegistry, flatButtonSettingsDataDecoder } from '../../../framework/ui';
+import {
+  BEHAVIORS, CheckBox, FlatButton, FlatSelect, NumberLabelTTF, Popup, PopupChoice, checkboxSettingsDataDecoder, controlRegistry,
+  flatButtonSettingsDataDecoder, flatSelectSettingsDataDecoder,
+} from '../../../framework/ui';
 import { BoxButton, buttonPressedEffect } from '../buttons';
 
 /**
@@ -12,10 +15,16 @@ export function registerThemeControls(registry: ControlRegistry = controlRegistr
   return registry
     .registerControl('Framework.UI.NumberLabelTTF', NumberLabelTTF)
     .registerControl('Framework.UI.FlatButton', FlatButton)
+    .registerControl('Framework.UI.CheckBox', CheckBox)
+    .registerControl('Framework.UI.FlatSelect', FlatSelect)
+    .registerControl('Framework.UI.Popup', Popup)
+    .registerControl('Framework.UI.PopupChoice', PopupChoice)
     .registerControl('E.UI.BoxButton', BoxButton);
 }
 
 /** The controls' theme decoders by the names theme files give in "$decoder"; the "Theme" factory adds them to the loader. */
 export const THEME_CONTROL_DECODERS: Readonly<Record<string, ThemeDecoder>> = {
   flatButton: flatButtonSettingsDataDecoder,
+  checkBox: checkboxSettingsDataDecoder,
+  flatSelect: flatSelectSettingsDataDecoder,
 };
