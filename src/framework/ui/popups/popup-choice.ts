@@ -51,9 +51,18 @@ export class PopupChoice extends Popup {
     this.menu.unregister(inputType);
   }
 
+  /** Shows the popup for a caller; one still waiting for an earlier answer gets none. */
   showChoice(callback?: ChoiceCallback | null, context?: unknown): void {
-    this._callback = callback ? { fn: callback, context: context ?? null } : null;
+    const waiting = this.replaceCallback(callback, context);
     this.show();
+    waiting?.fn.call(waiting.context, null);
+  }
+
+  /** Puts another caller in wait and hands back the one that was waiting. */
+  protected replaceCallback(callback?: ChoiceCallback | null, context?: unknown): { fn: ChoiceCallback; context: unknown } | null {
+    const waiting = this._callback;
+    this._callback = callback ? { fn: callback, context: context ?? null } : null;
+    return waiting;
   }
 
   /** Closes and answers the waiting caller once, with the selected key (none when nothing was chosen). */

@@ -106,14 +106,14 @@ export class Popup extends InputNode {
 
   /** A touch inside: claimed, and it hides the popup on the next frame when asked to. */
   onTouchInside(): boolean {
-    if (this.hideOnTouchInside) this._hideNextFrame();
+    if (this.hideOnTouchInside) this.hideNextFrame();
     return true;
   }
 
   /** A touch outside: claimed when it hides the popup or the popup blocks. */
   onTouchOutside(): boolean {
     if (this.hideOnTouchOutside) {
-      this._hideNextFrame();
+      this.hideNextFrame();
       return true;
     }
     return this.blocking;
@@ -134,7 +134,8 @@ export class Popup extends InputNode {
     return key === GamepadKey.B && this._shown && !this._closing ? this.onCancel() : false;
   }
 
-  private _hideNextFrame(): void {
+  /** Hides on the next frame, replacing a hide already waiting. */
+  protected hideNextFrame(): void {
     this.scheduleOnce(() => this.hide(), 0, HIDE_KEY);
   }
 
