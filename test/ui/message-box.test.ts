@@ -213,6 +213,18 @@ describe('the message box', () => {
     expect(answers).toEqual([null, 'again no']);
   });
 
+  it('after a theme change the next message is made in the new theme\'s looks', async () => {
+    await setup(1);
+    const first = MessageBox.ask('Quit?');
+    MessageBox.hide();
+    stage.advance(0.5);
+    const { theme } = await loadToolkitTheme(3);
+    const second = MessageBox.ask('Quit?');
+    expect(second).not.toBe(first);
+    expect([first.parent, second.background!.bgColor]).toEqual([null, theme.colors.get('box_bg')]);
+    expect(stage.scene.children.filter((c) => c.name === 'messageBox')).toEqual([second]);
+  });
+
   it('with disableInput it takes no input at all', async () => {
     await setup();
     const { clicks } = screenBelow();

@@ -11,6 +11,9 @@ import type { ChoiceCallback } from './popup-choice';
 /** The name of the control in the running scene, and of its theme configuration. */
 const NAME = 'messageBox';
 
+/** The theme each control was made in. */
+const builtWith = new WeakMap<MessageBoxControl, object>();
+
 function runningScene(): Node {
   const scene = getUiHost().runningScene;
   if (!scene) throw new Error('The message box needs a running scene');
@@ -29,10 +32,15 @@ export const MessageBox = {
     return (scene?.getChildByName(NAME) as MessageBoxControl | null | undefined) ?? null;
   },
 
-  /** The control of the running scene, made from the theme's "messageBox" on first use. */
+  /**
+   * The control of the running scene, made from the theme's "messageBox" on first use, and made
+   * again after a theme change once the old one is no longer shown.
+   */
   getOrCreateMessageControl(): MessageBoxControl {
     const found = MessageBox.getMessageControl();
-    if (found) return found;
+    const theme = getGlobal<object>('theme');
+    if (found && (found.isShown || builtWith.get(found) === theme)) return found;
+    found?.removeFromParent();
     const builder = getGlobal<Builder>('builder');
     if (!builder) throw new Error('No builder to make the message box with');
     const control = builder.create<MessageBoxControl>(NAME);
@@ -43,6 +51,7 @@ export const MessageBox = {
       name: 'slideOut', side: 'bottom', easing, duration: 0.4, afterCallback: () => control.dispose(),
     });
     control.visible = false;
+    if (theme) builtWith.set(control, theme);
     runningScene().addChild(control, 9999, NAME);
     return control;
   },
