@@ -1,0 +1,9 @@
+export { ScreenSettings, gameServiceKey } from './screen-settings';
+export { ToggleButton, TOGGLE_BUTTON_CONTROL, registerToggleButton } from './toggle-button';
+export { MenuScreen } from './menu-screen';
+export type { MenuEntrance, TimedSound } from './menu-screen';
+export { DEFAULT_CELL_SIZE, cellMiddle, gridPoint, menuCellSize } from './menu-grid';
+export { BETA_SERVICE, isBetaActive, signUpForBeta } from './beta-sign-up';
+export type { BetaLibrary } from './beta-sign-up';
+export { isProjectSettingOn, playSound, screenGame } from './screen-game';
+export type { ScreenGame } from './screen-game';
