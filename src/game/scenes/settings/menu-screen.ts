@@ -33,6 +33,7 @@ export abstract class MenuScreen extends ScreenBase implements ButtonScreen {
   protected readonly navigation: BackNavigationManager | null;
   protected mainButton: BoxButton | null = null;
   private _popBack: BackEntryRemover | null = null;
+  private _entered = false;
 
   constructor(navigation: BackNavigationManager | null | undefined, container: ScreenContainerScene) {
     super(container);
@@ -74,6 +75,7 @@ export abstract class MenuScreen extends ScreenBase implements ButtonScreen {
 
   /** The common entrance: the buttons come in, the sounds play, then the menu and the back button wake up. */
   protected enterMenu(entrance: MenuEntrance): void {
+    this._entered = true;
     this.actionSelected = null;
     this.effectComposer.runComposition('enter', entrance.enterDelay);
     for (const [name, delay] of entrance.sounds) playSound(name, delay);
@@ -101,8 +103,14 @@ export abstract class MenuScreen extends ScreenBase implements ButtonScreen {
     return 'fx_bounce-out';
   }
 
+  /**
+   * Leaves once: a scene that let the screen go before it navigates on (a theme change) may tell it
+   * to leave again, and the buttons must not fly out twice.
+   */
   override leave(next: string | null): void {
     super.leave(next);
+    if (!this._entered) return;
+    this._entered = false;
     this.unschedule(REGISTER_KEY);
     this.effectComposer.runComposition('leave');
     const sound = this.leaveSound(next);

@@ -97,11 +97,6 @@ export class ScreenTransient extends MenuScreen {
     super.leave(next);
   }
 
-  /** A prompt that was never shown leaves without a sound. */
-  protected override leaveSound(next: string | null): string | null {
-    return this._kind === null ? null : super.leaveSound(next);
-  }
-
   goBack(): void {
     this.goNext();
   }
