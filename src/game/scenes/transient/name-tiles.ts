@@ -1,5 +1,4 @@
-import { DelayTime, Easing, MoveBy, MoveTo, RepeatForever, ScaleTo, Sequence, Sprite } from '../../../engine';
-import type { Node } from '../../../engine';
+import { DelayTime, Easing, MoveBy, RepeatForever, ScaleTo, Sequence, Sprite } from '../../../engine';
 import type { RandomSource } from '../../../platform/ports';
 import { LOGO_LETTERS } from '../../ui';
 
@@ -18,19 +17,27 @@ function flip(r: () => number): Sequence {
   );
 }
 
-/** Two small nudges away from the tile's place, each followed by the way back. */
-function drift(tile: Node, r: () => number): Sequence {
-  const home = tile.getPosition();
-  const nudge = (duration: number) => new MoveBy(duration, 4 * r() - 2, 6 * r() - 3).easing(Easing.cubicOut);
-  const back = (duration: number) => new MoveTo(duration, home.x, home.y).easing(Easing.cubicOut);
+/**
+ * Two small nudges away from the tile's place, each followed by the way back. Both ways are relative
+ * moves: the entrance slide runs at the same time, and relative moves add up with it where a move
+ * to a fixed point would fight it (and carry the tile off its place).
+ */
+function drift(r: () => number): Sequence {
+  const nudge = () => ({ x: 4 * r() - 2, y: 6 * r() - 3 });
+  const move = (duration: number, by: { x: number; y: number }) => new MoveBy(duration, by.x, by.y).easing(Easing.cubicOut);
+  const back = (duration: number, by: { x: number; y: number }) => move(duration, { x: -by.x, y: -by.y });
+  const first = nudge();
+  const wait = 0.3 * r();
+  const out1 = 0.3 + 0.3 * r();
+  const pause1 = r();
+  const in1 = 0.6 + r();
+  const pause2 = r();
+  const second = nudge();
+  const out2 = 0.6 + r();
+  const in2 = 0.6 + r();
   return new Sequence(
-    new DelayTime(0.3 * r()),
-    nudge(0.3 + 0.3 * r()),
-    new DelayTime(r()),
-    back(0.6 + r()),
-    new DelayTime(r()),
-    nudge(0.6 + r()),
-    back(0.6 + r()),
+    new DelayTime(wait), move(out1, first), new DelayTime(pause1), back(in1, first),
+    new DelayTime(pause2), move(out2, second), back(in2, second),
   );
 }
 
@@ -47,7 +54,7 @@ export function createNameTiles(screenWidth: number, textTop: number, random: Ra
     const left = screenWidth / 2 - (2 - k) * (GAP + tile.width) + 3;
     tile.setPosition(left + tile.width / 2, textTop + ABOVE_TEXT + tile.height / 2);
     tile.runAction(new RepeatForever(flip(r)));
-    tile.runAction(new RepeatForever(drift(tile, r)));
+    tile.runAction(new RepeatForever(drift(r)));
     return tile;
   });
 }
