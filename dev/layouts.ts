@@ -38,8 +38,14 @@ interface LayoutsProbe {
   frameLog(from: number): { next: number; ms: number[]; drew: boolean[] };
 }
 
-// The page's own probe: set through a cast so page globals never clash.
-const page = window as unknown as { __TAVO__: LayoutsProbe };
+/** What the scroll benchmark measures beside a fling: the page drawn again while nothing moves. */
+interface LayoutsBench {
+  /** Draws the page `n` times as it stands; the milliseconds each draw took. */
+  redrawStill(n: number): number[];
+}
+
+// The page's own probe and the benchmark's hook: set through a cast so page globals never clash.
+const page = window as unknown as { __TAVO__: LayoutsProbe; __layoutsBench__: LayoutsBench };
 
 // The controls' own decoders are not part of this page; their entries stay as written.
 const passThrough: ThemeDecoder = (_theme, entry) => ({ ...entry });
@@ -196,6 +202,13 @@ async function main(): Promise<void> {
     theme: () => theme.name,
     busy: () => scroll.isScrolling || scroll.isDragging,
     frameLog,
+  };
+  page.__layoutsBench__ = {
+    redrawStill: (n) => Array.from({ length: n }, () => {
+      const t0 = performance.now();
+      director.drawFrame(true);
+      return performance.now() - t0;
+    }),
   };
   requestAnimationFrame(() => requestAnimationFrame(() => { page.__TAVO__.ready = true; }));
 }

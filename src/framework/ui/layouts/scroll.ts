@@ -74,6 +74,8 @@ export class Scroll extends InputNode implements Viewport {
   private readonly _fling = new FlingTracker();
   private readonly _contents = new ScrollContent();
   private readonly _clipWorld: Affine = identity();
+  /** The content, whose rows far out of sight are not drawn; kept so a frame allocates nothing. */
+  private _culled: { child: Node; inner: Affine } | null = null;
   private readonly _tick = (dt: number): void => this._step(dt);
 
   constructor() {
@@ -226,7 +228,8 @@ export class Scroll extends InputNode implements Viewport {
       super.visit(state, parentMatrix, parentAlpha);
       return;
     }
-    visitClipped(this, state, { parentMatrix, parentAlpha, area: this._area(), world: this._clipWorld });
+    if (this._culled?.child !== this._content) this._culled = this._content ? { child: this._content, inner: identity() } : null;
+    visitClipped(this, state, { parentMatrix, parentAlpha, area: this._area(), world: this._clipWorld, culled: this._culled });
   }
 
   // ---- touches --------------------------------------------------------------------------------
