@@ -73,6 +73,26 @@ describe('clipping', () => {
     const at = draw(root);
     expect([at(50, 50), at(50, 80), at(10, 50)]).toEqual([[229, 57, 53], [255, 255, 255], [255, 255, 255]]);
   });
+
+  it('a scroll leaves out the rows far out of sight, and draws those in or near its view', () => {
+    stage = createUiTestStage();
+    const scroll = new Scroll();
+    scroll.setContentSize(100, 100);
+    const content = new Node();
+    const drawn: number[] = [];
+    for (let i = 0; i < 50; i++) {
+      const row = new Node();
+      row.setContentSize(100, 20);
+      row.setPosition(0, 1000 - (i + 1) * 20);
+      row.draw = () => { drawn.push(i); };
+      content.addChild(row);
+    }
+    scroll.setContentContainer(content, { width: 100, height: 1000 });
+    scroll.setContentOffset(400);
+    draw(scroll);
+    // Rows 20 to 24 fill the view; two rows of 20 on each side lie within the margin of 32.
+    expect(drawn).toEqual([18, 19, 20, 21, 22, 23, 24, 25, 26]);
+  });
 });
 
 describe('Panel', () => {
