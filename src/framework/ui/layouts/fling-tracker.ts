@@ -1,16 +1,17 @@
 import { SPEED_FRAME } from './scroll-motion';
 
-/** The moves that make a fling's speed: those of the last 50 ms before the finger lifted. */
-const WINDOW_MS = 50;
+/** Moves closer together than this are taken together, so two events bunched by the browser make no spike. */
+const MIN_SPAN_MS = 8;
 /** A finger held still this long before it lifts flings nothing. */
 const REST_MS = 100;
 const FRAME_MS = SPEED_FRAME * 1000;
-/** Moves kept: enough for the window at any pointer rate a device has. */
-const KEEP = 32;
+/** Moves kept: enough for the span at any pointer rate a device has. */
+const KEEP = 16;
 
 /**
- * The speed of a finger's drag when it lifts, from the steps it made and when, in points per 1/60 s.
- * Measured over time rather than per event, it is the same whatever rate the pointer reports at.
+ * The speed of a finger's drag when it lifts, in points per 1/60 s: its last step, over the time that
+ * step took. Measured over time rather than per event, it is the same whatever rate the pointer
+ * reports at; at 60 moves a second it is the last step itself.
  */
 export class FlingTracker {
   private readonly _times: number[] = [];
@@ -37,16 +38,15 @@ export class FlingTracker {
   /** The speed to glide with when the finger lifts at `now`: none after a rest. */
   speed(now: number): number {
     const n = this._times.length;
-    if (n === 0) return 0;
-    const last = this._times[n - 1]!;
-    if (now - last > REST_MS) return 0;
+    if (n === 0 || now - this._times[n - 1]! > REST_MS) return 0;
     let sum = 0;
-    let i = n - 1;
-    for (; i >= 0 && this._times[i]! > last - WINDOW_MS; i--) sum += this._steps[i]!;
-    const before = i >= 0 ? this._times[i]! : this._start;
-    const span = last - before;
-    // Moves that all came at one instant (a scripted drag) count as one per frame.
-    if (span <= 0) return this._steps[n - 1]!;
+    let span = 0;
+    for (let i = n - 1; i >= 0 && span < MIN_SPAN_MS; i--) {
+      const dt = this._times[i]! - (i > 0 ? this._times[i - 1]! : this._start);
+      sum += this._steps[i]!;
+      // A move at the same instant as the one before (a scripted drag) counts as a frame's step.
+      span += dt > 0 ? dt : FRAME_MS;
+    }
     return (sum / span) * FRAME_MS;
   }
 }

@@ -7,4 +7,3 @@ export type { HCenterOptions } from './stack-layout';
 export { Layout } from './layout';
 export { INERTIA_DECAY, INERTIA_STOP_SPEED, bounceFactor, dragStep, inertiaStep } from './scroll-motion';
 export type { InertiaStep } from './scroll-motion';
-export { FlingTracker } from './fling-tracker';

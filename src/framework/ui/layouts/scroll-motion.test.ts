@@ -50,22 +50,28 @@ describe('dragging past an end', () => {
 });
 
 describe('FlingTracker', () => {
-  it.each([30, 60, 120])('measures the same speed from moves reported at %i Hz', (hz) => {
+  const speedOf = (moves: [number, number][], start = 0, lift?: number): number => {
     const t = new FlingTracker();
-    t.begin(0);
+    t.begin(start);
+    for (const [time, step] of moves) t.add(time, step);
+    return t.speed(lift ?? moves[moves.length - 1]![0]);
+  };
+
+  it.each([30, 60, 120, 144, 240])('measures the same speed from moves reported at %i Hz', (hz) => {
     const ms = 1000 / hz;
-    for (let i = 1; i <= hz / 5; i++) t.add(i * ms, 600 / hz);
-    expect(t.speed((hz / 5) * ms)).toBeCloseTo(10, 6);
+    const moves = Array.from({ length: hz / 5 }, (_, i): [number, number] => [(i + 1) * ms, 600 / hz]);
+    expect(speedOf(moves)).toBeCloseTo(10, 6);
   });
 
-  it('gives nothing after a rest, and the last step for moves made at one instant', () => {
-    const t = new FlingTracker();
-    t.begin(0);
-    t.add(16, 10);
-    expect(t.speed(200)).toBe(0);
-    t.begin(500);
-    t.add(500, 4);
-    t.add(500, 6);
-    expect(t.speed(500)).toBe(6);
+  it.each<[string, [number, number][], number]>([
+    ['the last step at 60 Hz, whatever came before', [[16.7, 20], [33.4, 15], [50.1, 10]], 10],
+    ['moves all made at one instant: the last step', [[0, 4], [0, 6]], 6],
+    ['two moves bunched 2 ms apart taken together', [[16, 10], [30, 10], [32, 2]], (12 / 16) * (1000 / 60)],
+  ])('%s', (_name, moves, expected) => {
+    expect(speedOf(moves)).toBeCloseTo(expected, 1);
+  });
+
+  it('gives nothing after a rest', () => {
+    expect(speedOf([[16, 10]], 0, 200)).toBe(0);
   });
 });
