@@ -66,6 +66,19 @@ describe('Scroll offsets', () => {
     expect(scroll.isRegistered).toBe(true);
   });
 
+  it('anchored at its top edge, it takes touches and clips where it stands', () => {
+    const { scroll } = bare({ width: 320, height: 400 }, { width: 320, height: 1000 });
+    scroll.setAnchorPoint(0, 1);
+    scroll.setPosition(0, 532);
+    expect(scroll.viewportWorldRect()).toEqual({ x: 0, y: 132, width: 320, height: 400 });
+    stage!.input.touchBegan(1, 100, 300);
+    stage!.input.touchMoved(1, 100, 340);
+    stage!.input.touchEnded(1);
+    expect(scroll.getContentOffset()).toBe(40);
+    scroll.clipContent = false;
+    expect(scroll.viewportWorldRect()).toBe(null);
+  });
+
   it('ignores an offset that is not a number', () => {
     const { scroll, content } = bare({ width: 100, height: 400 }, { width: 100, height: 1000 });
     scroll.setContentOffset(Number.NaN);
