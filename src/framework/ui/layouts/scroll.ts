@@ -1,4 +1,4 @@
-import { Easing, GamepadKey, KEY, REPEAT_FOREVER, identity } from '../../../engine';
+import { REPEAT_FOREVER, identity } from '../../../engine';
 import type { Affine, DrawState, EventGamepadScroll, EventMouseScroll, Node, Point, Rect, Size } from '../../../engine';
 import {
   GamepadKeyInputProvider, GamepadScrollInputProvider, InputNode, KeyboardInputProvider, MouseScrollInputProvider,
@@ -7,23 +7,19 @@ import {
 import type { Viewport } from '../input';
 import { rectToWorld, visitClipped } from './clip-children';
 import { FlingTracker } from './fling-tracker';
-import { INERTIA_STOP_SPEED, dragStep, inertiaStep } from './scroll-motion';
+import { dragStep } from './scroll-motion';
 import { ScrollContent } from './scroll-content';
+import { gamepadScrollAction, keyboardScrollAction } from './scroll-keys';
+import type { ScrollKeyAction } from './scroll-keys';
+import { ScrollMover } from './scroll-mover';
 
 const MOTION_KEY = 'scrollMotion';
-/** A glide back inside after the content was left past an end. */
-const SETTLE_DURATION = 0.25;
 const PAGE_DURATION = 0.2;
 const STEP_DURATION = 0.12;
 /** A gliding list caught by a finger faster than this (points per 1/60 s) is only stopped, not tapped. */
 const CATCH_SPEED = 1;
 /** Analog input this small is noise. */
 const STICK_REST = 0.1;
-
-type Motion =
-  | { kind: 'inertia' }
-  | { kind: 'tween'; from: number; to: number; elapsed: number; duration: number }
-  | { kind: 'stick' };
 
 /**
  * A scroll view: one content node that the finger drags along one axis ("vertical", or any other value
@@ -53,8 +49,6 @@ export class Scroll extends InputNode implements Viewport {
   clipContentArea: Rect | null = null;
   /** Points an arrow key or the pad scrolls by, when nothing inside takes the focus. */
   keyStep = 48;
-  /** Points per second with the stick pushed fully. */
-  stickSpeed = 720;
   /** Room kept round an item brought into view. */
   revealMargin = 8;
 
@@ -65,13 +59,15 @@ export class Scroll extends InputNode implements Viewport {
   private _touchStart: Point | null = null;
   private _touchPoint: Point | null = null;
   private _moving = false;
-  /** The glide's speed, points per 1/60 s. */
-  private _offsetDelta = 0;
   private _tapLost = false;
-  private _motion: Motion | null = null;
-  private _stick = 0;
   private _adding = false;
   private readonly _fling = new FlingTracker();
+  private readonly _mover = new ScrollMover({
+    getOffset: () => this._offset,
+    moveTo: (offset, withBounce) => this.setContentOffset(offset, withBounce),
+    minOffset: (withBounce) => this.getMinOffset(withBounce),
+    maxOffset: (withBounce) => this.getMaxOffset(withBounce),
+  });
   private readonly _contents = new ScrollContent();
   private readonly _clipWorld: Affine = identity();
   /** The content, whose rows far out of sight are not drawn; kept so a frame allocates nothing. */
@@ -162,13 +158,17 @@ export class Scroll extends InputNode implements Viewport {
     if (!Number.isFinite(offset)) return;
     this._stopMotion();
     const target = Math.max(0, Math.min(this.getMaxOffset(), offset));
-    if (duration > 0 && target !== this._offset) this._startMotion({ kind: 'tween', from: this._offset, to: target, elapsed: 0, duration });
-    else this.setContentOffset(target);
+    if (duration > 0 && target !== this._offset) {
+      this._mover.easeTo(target, duration);
+      this._run();
+    } else {
+      this.setContentOffset(target);
+    }
   }
 
   /** True while the content glides, eases or follows the stick. */
   get isScrolling(): boolean {
-    return this._motion !== null;
+    return this._mover.isMoving;
   }
 
   /** True while a finger drags it. */
@@ -178,8 +178,12 @@ export class Scroll extends InputNode implements Viewport {
 
   /** The glide's speed now, points per 1/60 s. */
   get inertiaSpeed(): number {
-    return this._offsetDelta;
+    return this._mover.speed;
   }
+
+  /** Points per second with the stick pushed fully. */
+  get stickSpeed(): number { return this._mover.stickSpeed; }
+  set stickSpeed(v: number) { this._mover.stickSpeed = v; }
 
   /** Stops a glide or an easing where the content is. */
   stopScrolling(): void {
@@ -237,12 +241,12 @@ export class Scroll extends InputNode implements Viewport {
   onTouchBegan(p: Point): boolean {
     if (!this._content || !this.isScreenVisible || !this.containsPoint(p)) return false;
     // A finger that catches a gliding list stops it; the item under it is not pressed.
-    const caught = this._motion?.kind === 'inertia' && Math.abs(this._offsetDelta) > CATCH_SPEED;
+    const caught = this._mover.kind === 'glide' && Math.abs(this._mover.speed) > CATCH_SPEED;
     this._stopMotion();
+    this._mover.speed = 0;
     this._touchStart = { ...p };
     this._touchPoint = { ...p };
     this._moving = true;
-    this._offsetDelta = 0;
     this._tapLost = caught;
     this._fling.begin(this._now());
     this.touchProvider.swallowTouch = caught;
@@ -257,7 +261,7 @@ export class Scroll extends InputNode implements Viewport {
     const step = dragStep(this._offset, d, { max: this.getMaxOffset(), bounceSize: this._bounce(), bounce: this.bounceEnabled });
     const before = this._offset;
     this.setContentOffset(before + step, true);
-    this._offsetDelta = step;
+    this._mover.speed = step;
     this._touchPoint = { ...p };
     this._fling.add(this._now(), this._offset - before);
     if (!this._tapLost && Math.hypot(p.x - start.x, p.y - start.y) > Scroll.TAP_THRESHOLD) {
@@ -271,45 +275,29 @@ export class Scroll extends InputNode implements Viewport {
     // A tap that wobbled a little leaves the list where the finger left it.
     const flung = this._tapLost;
     this._endTouch();
-    this._offsetDelta = flung ? this._fling.speed(this._now()) : 0;
-    if (Math.abs(this._offsetDelta) >= INERTIA_STOP_SPEED) this._startMotion({ kind: 'inertia' });
-    else this._settle();
+    this._mover.glide(flung ? this._fling.speed(this._now()) : 0);
+    this._run();
   }
 
   /** A cancelled drag glides nowhere; content left past an end goes back inside. */
   onTouchCancelled(): void {
     if (!this._moving) return;
     this._endTouch();
-    this._offsetDelta = 0;
-    this._settle();
+    this._mover.speed = 0;
+    this._mover.settle();
+    this._run();
   }
 
   // ---- keys, gamepad, wheel -------------------------------------------------------------------
 
   onKeyPressed(keyCode: number): boolean {
     if (!this._canScroll() || this._contents.isMapped(this._content, 'keyboard', keyCode)) return false;
-    switch (keyCode) {
-      case KEY.pageDown: return this._page(1);
-      case KEY.pageUp: return this._page(-1);
-      case KEY.home: return this._jump(0);
-      case KEY.end: return this._jump(this.getMaxOffset());
-      default: {
-        const forward = this.isVertical ? KEY.down : KEY.right;
-        const back = this.isVertical ? KEY.up : KEY.left;
-        if (keyCode !== forward && keyCode !== back) return false;
-        return this._arrow(keyCode === forward ? 1 : -1);
-      }
-    }
+    return this._act(keyboardScrollAction(keyCode, this.isVertical));
   }
 
   onGamepadKeyButtonPress(key: number): boolean {
     if (!this._canScroll() || this._contents.isMapped(this._content, 'gamepad', key)) return false;
-    if (key === GamepadKey.RB) return this._page(1);
-    if (key === GamepadKey.LB) return this._page(-1);
-    const forward = this.isVertical ? GamepadKey.DOWN : GamepadKey.RIGHT;
-    const back = this.isVertical ? GamepadKey.UP : GamepadKey.LEFT;
-    if (key !== forward && key !== back) return false;
-    return this._arrow(key === forward ? 1 : -1);
+    return this._act(gamepadScrollAction(key, this.isVertical));
   }
 
   onGamepadKeyButtonRelease(): boolean {
@@ -320,12 +308,15 @@ export class Scroll extends InputNode implements Viewport {
   onGamepadScroll(event: EventGamepadScroll): void {
     const value = this.isVertical ? -event.scrollY : event.scrollX;
     if (!(Math.abs(value) > STICK_REST)) {
-      this._stick = 0;
+      this._mover.stick = 0;
       return;
     }
     if (!this._canScroll() || this._contents.hasFocusable(this._content)) return;
-    this._stick = value;
-    if (this._motion?.kind !== 'stick') this._startMotion({ kind: 'stick' });
+    this._mover.stick = value;
+    if (this._mover.kind !== 'stick') {
+      this._mover.followStick();
+      this._run();
+    }
   }
 
   /** The wheel over the scroll scrolls it; at an end it is left to whatever lies below. */
@@ -399,6 +390,13 @@ export class Scroll extends InputNode implements Viewport {
     return this._content !== null && !this._moving && this.isScreenVisible && this.getMaxOffset() > 0;
   }
 
+  private _act(action: ScrollKeyAction | null): boolean {
+    if (!action) return false;
+    if (action.kind === 'page') return this._page(action.direction);
+    if (action.kind === 'end') return this._jump(action.direction > 0 ? this.getMaxOffset() : 0);
+    return this._arrow(action.direction);
+  }
+
   /** A page on: the focus, when it is in the content, stays at its place on the screen. */
   private _page(direction: 1 | -1): boolean {
     // A page less one step, so the line that was at the edge stays in sight.
@@ -408,7 +406,7 @@ export class Scroll extends InputNode implements Viewport {
 
   private _jump(offset: number, duration = PAGE_DURATION): boolean {
     const target = Math.max(0, Math.min(this.getMaxOffset(), offset));
-    if (target === this._offset && this._motion === null) return false;
+    if (target === this._offset && !this._mover.isMoving) return false;
     const shift = target - this._offset;
     this._contents.keepFocusInPlace(this, this.isVertical ? { x: 0, y: shift } : { x: -shift, y: 0 });
     this.scrollTo(target, duration);
@@ -418,75 +416,25 @@ export class Scroll extends InputNode implements Viewport {
   /** An arrow scrolls only a list with nothing to focus: otherwise the menu moves the focus. */
   private _arrow(direction: 1 | -1): boolean {
     if (this._contents.hasFocusable(this._content)) return false;
-    const base = this._motion?.kind === 'tween' ? this._motion.to : this._offset;
+    const base = this._mover.destination;
     const target = Math.max(0, Math.min(this.getMaxOffset(), base + direction * this.keyStep));
     if (target === base) return false;
     this.scrollTo(target, STEP_DURATION);
     return true;
   }
 
-  /** Content left past an end eases back inside. */
-  private _settle(): void {
-    const target = Math.max(0, Math.min(this.getMaxOffset(), this._offset));
-    if (target !== this._offset) this._startMotion({ kind: 'tween', from: this._offset, to: target, elapsed: 0, duration: SETTLE_DURATION });
-  }
-
-  private _startMotion(motion: Motion): void {
-    this._motion = motion;
-    if (!this.isScheduled(MOTION_KEY)) this.schedule(this._tick, 0, REPEAT_FOREVER, 0, MOTION_KEY);
+  /** Steps the mover every frame while anything moves. */
+  private _run(): void {
+    if (this._mover.isMoving && !this.isScheduled(MOTION_KEY)) this.schedule(this._tick, 0, REPEAT_FOREVER, 0, MOTION_KEY);
   }
 
   private _stopMotion(): void {
-    this._motion = null;
+    this._mover.stop();
     this.unschedule(MOTION_KEY);
   }
 
   private _step(dt: number): void {
-    const motion = this._motion;
-    if (!motion || this._moving) {
-      this._stopMotion();
-      return;
-    }
-    if (motion.kind === 'inertia') this._glide(dt);
-    else if (motion.kind === 'tween') this._ease(motion, dt);
-    else this._follow(dt);
-  }
-
-  /** One step of the glide, as far as frames of 1/60 s would take it in dt. */
-  private _glide(dt: number): void {
-    if (!(dt > 0)) return;
-    const { travel, speed } = inertiaStep(this._offsetDelta, dt);
-    this._offsetDelta = speed;
-    const t = this._offset + travel;
-    const max = this.getMaxOffset();
-    if (Math.abs(speed) < INERTIA_STOP_SPEED) {
-      this._stopMotion();
-      this._settle();
-      return;
-    }
-    if (t > this.getMinOffset(true) && t < this.getMaxOffset(true)) {
-      this.setContentOffset(t, true);
-      return;
-    }
-    // The glide ran out of room: it ends at the end it reached, easing back when it was past it.
-    this._stopMotion();
-    if (this._offset >= 0 && this._offset <= max) this.setContentOffset(t < 0 ? 0 : max);
-    else this._settle();
-  }
-
-  private _ease(motion: Extract<Motion, { kind: 'tween' }>, dt: number): void {
-    motion.elapsed += dt;
-    const p = Math.min(1, motion.elapsed / motion.duration);
-    this.setContentOffset(motion.from + (motion.to - motion.from) * Easing.cubicOut(p), true);
-    if (p >= 1) this._stopMotion();
-  }
-
-  private _follow(dt: number): void {
-    if (this._stick === 0 || !this._canScroll()) {
-      this._stopMotion();
-      return;
-    }
-    const target = Math.max(0, Math.min(this.getMaxOffset(), this._offset + this._stick * this.stickSpeed * dt));
-    this.setContentOffset(target);
+    // A finger on the content, or a scroll gone from sight, stops whatever moved it.
+    if (this._moving || !this.isScreenVisible || !this._mover.step(dt)) this._stopMotion();
   }
 }
