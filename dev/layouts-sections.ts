@@ -158,6 +158,8 @@ export function buildClippingPanel(theme: Theme, size: Size): Panel {
   }
   StackLayout.hCenter(cells, { spacing: 8, containerWidth: size.width, y: size.height - 8, anchorY: 1 });
   const text = label(theme, 'This panel clips whatever runs past its edges, like this long line of text', 'text');
+  // Theme 2 writes its plain text in the panel's own colour.
+  text.color = themeColor(theme, 'box_border');
   text.setPosition(10, 10);
   panel.addChild(text);
   return panel;
