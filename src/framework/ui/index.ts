@@ -4,4 +4,7 @@ export * from './menus';
 export * from './geometry';
 export * from './shapes';
 export * from './theming';
+export * from './buttons';
+export * from './popups';
+export * from './controls';
 export * from './layouts';
