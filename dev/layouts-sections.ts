@@ -86,11 +86,11 @@ export function buildScrollList(options: ScrollListOptions): { scroll: Scroll; r
   return { scroll, rows };
 }
 
-/** A frame round a section, in the theme's border colour. */
-export function sectionFrame(theme: Theme, size: Size): RectShape {
+/** A frame round a section, in the theme's border colour; unfilled, it lets what lies below show through. */
+export function sectionFrame(theme: Theme, size: Size, filled = true): RectShape {
   const frame = new RectShape();
   frame.setContentSize(size);
-  frame.bgColor = themeColor(theme, 'board_bg');
+  frame.bgColor = filled ? themeColor(theme, 'board_bg') : null;
   frame.borderColor = themeColor(theme, 'board_border');
   frame.borderSize = 1;
   frame.init();

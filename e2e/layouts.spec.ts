@@ -193,3 +193,46 @@ test('the panel clips what runs past its edges, in every theme', async ({ page }
     expect(colours.inLeft).not.toEqual(colours.outLeft);
   }
 });
+
+test.describe('the toolkit gallery\'s lists', () => {
+  test.use({ hasTouch: true });
+
+  interface GalleryProbe {
+    ready?: boolean;
+    items(): Item[];
+    clicks(): string[];
+    busy(): boolean;
+    section(): string;
+    scroll(): { offset: number; max: number; scrolling: boolean } | null;
+    rect(name: string): Rect | null;
+  }
+  type WithGallery = { __TAVO__?: GalleryProbe };
+  const gallery = <T>(page: Page, expression: string): Promise<T> => page.evaluate(`window.__TAVO__.${expression}`) as Promise<T>;
+
+  test('a fling moves the list of buttons on and settles inside; a tap clicks a button; the keys bring the focus into view', async ({ page, context }, info) => {
+    await page.goto('/dev/toolkit.html?theme=3&section=lists');
+    await page.waitForFunction(() => (window as unknown as WithGallery).__TAVO__?.ready === true);
+    const list = (await gallery<Rect>(page, 'rect("list")'));
+    const cdp = await context.newCDPSession(page);
+    await swipe(cdp, { x: list.center.x, y: list.y + list.height - 30 }, -150, 8);
+    const released = (await gallery<{ offset: number }>(page, 'scroll()')).offset;
+    await expect.poll(async () => (await gallery<{ offset: number }>(page, 'scroll()')).offset).toBeGreaterThan(released + 30);
+    await shot(page, info, 'gallery-gliding');
+    await page.waitForFunction(() => !(window as unknown as WithGallery).__TAVO__!.busy(), null, { timeout: 10_000 });
+    const rest = await gallery<{ offset: number; max: number }>(page, 'scroll()');
+    expect(rest.offset).toBeGreaterThan(released);
+    expect(rest.offset).toBeLessThanOrEqual(rest.max);
+    expect(await gallery<string[]>(page, 'clicks()')).toEqual([]);
+    const rows = (await gallery<Item[]>(page, 'items()')).filter((i) => i.name.startsWith('row_') && i.visible
+      && i.rect.y >= list.y && i.rect.y + i.rect.height <= list.y + list.height);
+    const row = rows[1]!;
+    await page.touchscreen.tap(row.rect.center.x, row.rect.center.y);
+    await expect.poll(() => gallery<string[]>(page, 'clicks()')).toEqual([row.name]);
+    for (let i = 0; i < 8; i++) await page.keyboard.press('ArrowDown');
+    const focused = (await gallery<Item[]>(page, 'items()')).find((i) => i.focused)!;
+    expect(focused.name.startsWith('row_')).toBe(true);
+    expect(focused.rect.y).toBeGreaterThanOrEqual(list.y - 0.5);
+    expect(focused.rect.y + focused.rect.height).toBeLessThanOrEqual(list.y + list.height + 0.5);
+    await shot(page, info, 'gallery-keys');
+  });
+});

@@ -6,7 +6,8 @@ import { createUiTestStage } from '../input/testing';
 import type { UiTestStage } from '../input/testing';
 import { MenuBase, MenuItemBase } from '../menus';
 import { RectShape } from '../shapes';
-import { Theme } from '../theming';
+import { Container } from '../../core';
+import { Builder, ControlRegistry, Theme, ThemeControlBuilder } from '../theming';
 import { Panel, createPanel, panelSettingsDataDecoder } from './panel';
 import { Scroll } from './scroll';
 
@@ -124,5 +125,22 @@ describe('Panel', () => {
     const panel = createPanel({ ...decoded, width: 60, height: 30, $control: 'ignored' });
     expect([panel.bgColor, panel.borderSize, panel.width, panel.clipContent, panel.body.fill, panel.body.stroke]).toEqual([color(16, 32, 48), 2, 60, false, true, true]);
     expect(() => panelSettingsDataDecoder(theme, { bgColor: '$nothing' })).toThrow("Can't decode color '$nothing'");
+  });
+
+  it('is made by the theme builder from a "panel" entry, by its class or by its factory', async () => {
+    const theme = new Theme('t');
+    theme.addColor('box_bg', '#102030');
+    theme.decoders.set('panel', panelSettingsDataDecoder);
+    theme.addControlConfig('panel', { $control: 'Framework.UI.Panel', $decoder: 'panel', bgColor: '$box_bg', clipContent: true, width: 80, height: 40 });
+    theme.addControlConfig('made_panel', { $factory: 'Framework.UI.createPanel', $decoder: 'panel', bgColor: '$box_bg', width: 50, height: 20 });
+    const container = new Container();
+    container.registerInstanceByFactory('Theme', () => theme);
+    await container.initializeKey('Theme');
+    const registry = new ControlRegistry().registerControl('Framework.UI.Panel', Panel).registerFactory('Framework.UI.createPanel', createPanel);
+    const builder = new Builder([new ThemeControlBuilder(container, registry)]);
+    for (const [name, width, clip] of [['panel', 80, true], ['made_panel', 50, false]] as const) {
+      const panel = builder.create<Panel>(name);
+      expect([panel instanceof Panel, panel.bgColor, panel.width, panel.clipContent, panel.body.fill]).toEqual([true, color(16, 32, 48), width, clip, true]);
+    }
   });
 });
