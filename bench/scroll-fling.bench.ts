@@ -1,7 +1,8 @@
 // The layouts page in Chromium, its CPU throttled 4x: a list of 60 rows flung by touch, over and again.
 // Prints the median frame CPU while the list glides (the director's step: inertia, layout, draw calls)
 // beside the same page drawn again standing still, how far the display's frames stayed on time during
-// the glide beside the display's own rate, and that the page idle for two seconds draws no frame.
+// the glide beside the display's own rate, and that the page, and the toolkit gallery's lists, idle for
+// two seconds draw no frame.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -156,11 +157,25 @@ async function main(): Promise<void> {
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
+    // The toolkit gallery's lists section, idle for two seconds once it has settled.
+    await page.goto(`http://127.0.0.1:${port}/dev/toolkit.html?theme=3&section=lists`);
+    await page.waitForFunction(() => (window as unknown as PageGlobals).__TAVO__?.ready === true);
+    await settled(page);
+    await recordDisplayFrames(page);
+    await page.waitForTimeout(300);
+    const galleryDraws0 = await page.evaluate(() => (window as unknown as PageGlobals).__TAVO__!.drawCount());
+    const galleryRaf0 = await rafCount(page);
+    await page.waitForTimeout(IDLE_MS);
+    const galleryDraws = (await page.evaluate(() => (window as unknown as PageGlobals).__TAVO__!.drawCount())) - galleryDraws0;
+    const galleryFrames = (await rafCount(page)) - galleryRaf0;
+
     const stillMs = median(still);
     const flingMs = median(glideMs);
     const late = glideIntervals.filter((d) => d > displayMs * 1.5).length;
     console.log(`layouts page, 60 rows, ${400}x${665} CSS px at device scale 2, Chromium --disable-gpu, CPU throttled ${THROTTLE}x`);
     console.log(`idle ${IDLE_MS / 1000} s: ${idleDraws} frames drawn of ${idleFrames} display frames   goal 0: ${idleDraws === 0 ? 'met' : 'NOT met'}`);
+    console.log(`toolkit gallery (lists) idle ${IDLE_MS / 1000} s: ${galleryDraws} frames drawn of ${galleryFrames} display frames`
+      + `   goal 0: ${galleryDraws === 0 ? 'met' : 'NOT met'}`);
     console.log(`frame CPU while gliding (median of ${glideMs.length} drawn frames over ${FLINGS} flings): ${flingMs.toFixed(3)} ms`
       + `   page drawn again standing still: ${stillMs.toFixed(3)} ms   goal < ${GOAL_MS} ms: ${flingMs < GOAL_MS ? 'met' : 'NOT met'}`);
     console.log(`  p95 ${percentile(glideMs, 0.95).toFixed(3)} ms; ${glideDrawn} of ${glideFrames} stepped frames drew`);
