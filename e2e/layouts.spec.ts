@@ -104,8 +104,12 @@ test.describe('touch', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     expect((await settled(page)).offset).toBe(0);
     // Flung hard far down the list, it stops exactly at the end.
-    for (let i = 0; i < 6; i++) await swipe(cdp, { x: list.center.x, y: list.y + list.height - 20 }, -(list.height - 40), 5);
-    const end = await settled(page);
+    // How far each fling goes depends on the frame times of the moment, so fling until the end is reached.
+    let end = await scrollState(page);
+    for (let i = 0; i < 30 && end.offset < end.max; i++) {
+      await swipe(cdp, { x: list.center.x, y: list.y + list.height - 20 }, -(list.height - 40), 5);
+      end = await settled(page);
+    }
     expect(end.offset).toBe(end.max);
     await shot(page, info, 'bounce-end');
   });
