@@ -60,18 +60,23 @@ export interface LevelStage {
   settle(seconds?: number): void;
   /** The centre of board cell (x, y) on the screen. */
   cellCentre(x: number, y: number): Point;
+  /** Where a finger takes hold of box i (a point of it no other item covers). */
+  grip(i: number): Point;
   /** Drags box i so that its bottom-left cell lands on (x, y), and lifts the finger. */
   dragBox(i: number, x: number, y: number, options?: { steps?: number; id?: number }): void;
   /** Drags the letter view at index `letter` of the view's list onto cell (x, y). */
   dragLetter(letter: number, x: number, y: number): void;
   tap(p: Point): void;
+  /** A finger from one point to another, a frame per step, resting at the end before it lifts. */
+  slide(from: Point, to: Point, steps?: number, id?: number): void;
   dispose(): void;
 }
 
 export interface LevelStageOptions {
   services?: Partial<LevelViewServices>;
-  /** Runs the view's entrance before play starts. */
   random?: () => number;
+  /** Runs the step-by-step tutorials of levels 1 and 4 (recorded as played otherwise). */
+  tutorials?: boolean;
 }
 
 /**
@@ -83,6 +88,7 @@ export function levelStage(level: Level, theme: Theme, options: LevelStageOption
   const play = new Play(level);
   const sounds: string[] = [];
   const settings = new MemorySettings();
+  if (!options.tutorials) settings.set('tutorials', { 1: true, 4: true });
   const view = new LevelNode(play, {
     theme,
     audio: { play: (name: string, delay?: number) => sounds.push(delay ? `${name}@${delay}` : name) },
@@ -106,25 +112,51 @@ export function levelStage(level: Level, theme: Theme, options: LevelStageOption
       if (!probeLevelBusy(view)) return;
     }
   };
+  /** A finger that moves in steps a frame apart and rests on the target until the landing frame caught up. */
+  const slide = (from: Point, to: Point, steps = 8, id = 1): void => {
+    const input = stage.input;
+    input.touchBegan(id, from.x, from.y);
+    for (let i = 1; i <= steps; i++) {
+      input.touchMoved(id, from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+      stage.frame();
+    }
+    for (let i = 0; i < 6; i++) stage.frame();
+    input.touchEnded(id);
+  };
+  /** A point on box i that a touch hits it at: the centre of the first of its cells no other item covers. */
+  const grip = (i: number): Point => {
+    const box = view.getBox(i);
+    for (let y = 0; y < box.data.height; y++) {
+      for (let x = 0; x < box.data.width; x++) {
+        const p = box.convertToWorldSpace({ x: x * c + c / 2, y: y * c + c / 2 });
+        if (view.getItemByWorldPoint(p, true) === box) return p;
+      }
+    }
+    throw new Error(`Box ${i} is covered everywhere`);
+  };
   const cellCentre = (x: number, y: number): Point => {
     const p = view.convertToBoardSpace({ x, y });
     return view.convertToWorldSpace({ x: p.x + c / 2, y: p.y + c / 2 });
   };
   return {
     stage, level: view, play, sounds, settings, settle, cellCentre,
+    grip,
     dragBox: (i, x, y, o = {}) => {
       const box = view.getBox(i);
-      const from = box.convertToWorldSpace({ x: box.width / 2, y: box.height / 2 });
+      const from = grip(i);
+      // The finger keeps its place on the box: the box's centre lands on the centre of its footprint.
+      const centre = box.convertToWorldSpace({ x: box.width / 2, y: box.height / 2 });
       const corner = view.convertToBoardSpace({ x, y });
       const to = view.convertToWorldSpace({ x: corner.x + box.width / 2, y: corner.y + box.height / 2 });
-      stage.input.drag(from, to, { steps: o.steps ?? 8, id: o.id });
+      slide(from, { x: to.x + from.x - centre.x, y: to.y + from.y - centre.y }, o.steps, o.id);
     },
     dragLetter: (index, x, y) => {
       const letter = view.getLetters()[index]!;
       const from = letter.convertToWorldSpace({ x: letter.width / 2, y: letter.height / 2 });
-      stage.input.drag(from, cellCentre(x, y), { steps: 8 });
+      slide(from, cellCentre(x, y));
     },
     tap: (p) => stage.input.tap(p.x, p.y),
+    slide,
     dispose: () => stage.dispose(),
   };
 }

@@ -90,7 +90,7 @@ export class LevelNode extends MenuBase {
       return box;
     });
     this.rearrangeInactiveBoxes(true);
-    const button = createRotateButton(this, this.look);
+    const button = createRotateButton(this);
     button.setPosition(32, 32);
     button.setEnabled(false);
     button.visible = false;

@@ -2,28 +2,24 @@ import { Sprite } from '../../engine';
 import type { Point } from '../../engine';
 import { MenuItemBase } from '../../framework/ui';
 import type { MenuBase } from '../../framework/ui';
-import type { LevelLook } from './level-look';
-import { filledRect } from './outline-square';
 
 /** The rotation button's side, as every heads-up button of the game. */
 export const HUD_BUTTON_SIZE = 40;
 
 /**
- * A heads-up button of the game's look until the toolkit's own lands: a dark square with the icon,
- * its disabled look when disabled, a little smaller while pressed.
+ * A heads-up button of the game's look until the toolkit's own lands: the icon alone (the theme's
+ * heads-up buttons have no background), its disabled look when disabled, a little smaller while pressed.
  */
 class HudButtonStandIn extends MenuItemBase {
   private readonly _icon: Sprite;
   private readonly _name: string;
 
-  constructor(menu: MenuBase, key: string, look: LevelLook) {
+  constructor(menu: MenuBase, key: string) {
     super(menu);
     this.key = key;
     this._name = `i_${key}`;
     this.setContentSize(HUD_BUTTON_SIZE, HUD_BUTTON_SIZE);
     this.setAnchorPoint(0.5, 0.5);
-    const bg = filledRect(HUD_BUTTON_SIZE, HUD_BUTTON_SIZE, look.boxBorderColor);
-    this.addChild(bg, -1);
     this._icon = new Sprite(this._name);
     this._icon.setPosition(HUD_BUTTON_SIZE / 2, HUD_BUTTON_SIZE / 2);
     this.addChild(this._icon);
@@ -40,7 +36,12 @@ class HudButtonStandIn extends MenuItemBase {
   }
 }
 
+/** A heads-up button showing the icon "i_" + key, until the toolkit's own lands. */
+export function createHudButtonStandIn(menu: MenuBase, key: string): MenuItemBase {
+  return new HudButtonStandIn(menu, key);
+}
+
 /** The rotation button (key "rotate") above the selected box. */
-export function createRotateButton(menu: MenuBase, look: LevelLook): MenuItemBase {
-  return new HudButtonStandIn(menu, 'rotate', look);
+export function createRotateButton(menu: MenuBase): MenuItemBase {
+  return createHudButtonStandIn(menu, 'rotate');
 }
