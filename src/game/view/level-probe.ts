@@ -1,6 +1,7 @@
 import type { Node, Point, Rect } from '../../engine';
 import type { ProbeRect } from '../../framework/ui';
 import { findDisagreements } from './level-agreement';
+import type { BoxNode } from './box-node';
 import type { LevelNode } from './level-node';
 
 /** What the browser tests' probe tells of the level shown: the play's state and where the view draws it. */
@@ -14,8 +15,14 @@ export interface LevelProbeState {
     rect: ProbeRect;
     /** "inactive", "active", "dragging" or "placed": the view's state. */
     state: string;
+    /** Takes taps and drags (a tutorial may hold it). */
+    enabled: boolean;
     /** The play's content, bottom row first. */
     content: string[];
+    /** Its size in cells. */
+    size: { width: number; height: number };
+    /** A point of the box that a touch takes it by (no overlap or letter lies over it), or null. */
+    grip: { x: number; y: number } | null;
   }>;
   letters: Array<{ id: number; symbol: string; placed: boolean; cell: { x: number; y: number } | null; rect: ProbeRect | null }>;
   overlaps: Array<{ x: number; y: number; symbol: string; hasLetter: boolean; rect: ProbeRect }>;
@@ -41,6 +48,17 @@ function nodeRect(node: Node, toCss: ToCss): ProbeRect {
   return cssRect(node.getBoundingBoxToWorld(), toCss);
 }
 
+function gripOf(level: LevelNode, box: BoxNode, toCss: ToCss): Point | null {
+  const c = level.look.cell;
+  for (let y = 0; y < box.data.height; y++) {
+    for (let x = 0; x < box.data.width; x++) {
+      const p = box.convertToWorldSpace({ x: x * c + c / 2, y: y * c + c / 2 });
+      if (level.getItemByWorldPoint(p, true) === box) return toCss(p);
+    }
+  }
+  return null;
+}
+
 /** Where board cell (x, y) is drawn, in CSS pixels. */
 export function probeCellRect(level: LevelNode, x: number, y: number, toCss: ToCss): ProbeRect {
   const c = level.look.cell;
@@ -64,7 +82,10 @@ export function probeLevel(level: LevelNode, toCss: ToCss): LevelProbeState {
         cell: at ? { x: at.x, y: at.y } : null,
         rect: nodeRect(box, toCss),
         state: STATES[box.state] ?? String(box.state),
+        enabled: box.isEnabled(),
         content: [...play.getBox(box.boxIdx).content],
+        size: { width: box.data.width, height: box.data.height },
+        grip: gripOf(level, box, toCss),
       };
     }),
     letters: play.getDetachedAll().map((letter) => {
