@@ -4,6 +4,7 @@ import type { DataHolder, EventBus, Game } from '../../src/framework/core';
 import type { FileLoader, LocalizationManager, ResourceManager } from '../../src/framework/services';
 import type { GameManager, LevelStatus, UserProfile } from '../../src/game/progress';
 import { MemoryKeyValueStorage, SeededRandom } from '../../src/platform/memory';
+import { MemoryStorageArea, WebKeyValueStorage } from '../../src/platform/web/storage';
 import { NodeFileLoader } from '../../src/platform/node';
 import { createFrameGame, LEVELS_FILE, REPOSITORY } from '../fixtures/frame-game';
 import { solveLevel } from '../fixtures/solve-level';
@@ -147,5 +148,30 @@ describe('the frame over the real data files', () => {
     expect(initialized).toBe(false);
     expect(storage.writes).toEqual([]);
     for (const [key, value] of Object.entries(saved)) expect(await storage.get(key)).toEqual(value);
+  });
+
+  it('starts over damaged records: each reads as its default, the sound fields and the other records survive', async () => {
+    const area = new MemoryStorageArea();
+    const saved = {
+      profile: '{"id":7,"version":"1.1.2","installVersion":"1.1.0","playerName":"Ada","future":{"x":1}}',
+      levels: '["1","2"]',
+      userSettings: '{"language":"de","music":false,"theme":"th',
+      achievements: '{"first":true}',
+    };
+    for (const [key, text] of Object.entries(saved)) area.setItem(key, text);
+    const storage = new WebKeyValueStorage({ area, report: () => undefined });
+    const game = createFrameGame({ storage, language: 'fr-FR', random: new SeededRandom(3) });
+    await game.initialize();
+    const { profile, levels, userSettings } = services(game);
+    expect(profile.id).toMatch(UUID_V4);
+    expect([profile.installVersion, profile.playerName]).toEqual(['1.1.0', 'Ada']);
+    expect(levels.getNextLevelToSolve()).toBe('1');
+    // The settings did not parse: started afresh, so the first start chooses the language again.
+    expect(userSettings.get('language')).toBe('fr');
+    await writesDone();
+    expect(JSON.parse(area.getItem('profile')!)).toMatchObject({ id: profile.id, installVersion: '1.1.0', future: { x: 1 } });
+    expect(area.getItem('achievements')).toBe(saved.achievements);
+    const asides = area.keys.filter((key) => key.includes('.corrupt.')).map((key) => key.split('.corrupt.')[0]).sort();
+    expect(asides).toEqual(['levels', 'profile', 'userSettings']);
   });
 });

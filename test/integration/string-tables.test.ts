@@ -25,6 +25,8 @@ describe('language list and string tables', () => {
         info_supportChannel:
           'Need some help to solve a level?\n\nYou can reach us out!\nCheck out our web presence and look for hints or ask for them',
         share_message: 'Play TAVO! A wonderful game!',
+        info_storageUnavailable:
+          'Your progress cannot be saved\n\nThe storage of this device is full or blocked\nYou can keep playing, but new progress will be lost when the game closes',
       },
     });
   });

@@ -4,3 +4,4 @@ export * from './menus';
 export * from './geometry';
 export * from './shapes';
 export * from './theming';
+export * from './buttons';

@@ -7,3 +7,6 @@ export { createUuidV4 } from '../../platform/ports';
 export { leadingNumber, LEVELS_PER_WORLD } from './level-numbers';
 export { readUserSetting, USER_SETTINGS_DEFAULTS, USER_SETTINGS_STORAGE_KEY } from './user-settings';
 export type { UserSettingKey, UserSettingsReader, UserSettingValue } from './user-settings';
+export { UserSettings } from './user-settings-holder';
+export { ACHIEVEMENTS_RECORD, LEVELS_RECORD, PROFILE_RECORD, USER_SETTINGS_RECORD, withRecordRules } from './progress-records';
+export type { ProgressRecordRules } from './progress-records';

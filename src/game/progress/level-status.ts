@@ -2,10 +2,12 @@ import { DataHolder, Inject, injectable } from '../../framework/core';
 import type { DataHolderOptions, Persistence } from '../../framework/core';
 import type { LevelProgress } from './game-manager';
 import type { LevelCatalogue } from './level-catalogue';
+import { LEVELS_RECORD, withRecordRules } from './progress-records';
 
 /**
  * The completed levels, persisted under "levels" as id → true, and the questions screens ask about
- * them. The in-memory record changes at once; the write follows on the next timer turn.
+ * them. The in-memory record changes at once; the write follows on the next timer turn. A level
+ * solved in another tab is merged in when that tab writes, so it shows here on the next question.
  */
 export class LevelStatus implements LevelProgress {
   readonly levelCatalogue: LevelCatalogue;
@@ -13,7 +15,7 @@ export class LevelStatus implements LevelProgress {
 
   constructor(levelCatalogue: LevelCatalogue, persistence: Persistence, options?: DataHolderOptions) {
     this.levelCatalogue = levelCatalogue;
-    this.holder = new DataHolder(persistence, 'levels', null, options);
+    this.holder = new DataHolder(persistence, 'levels', null, withRecordRules(LEVELS_RECORD, options));
   }
 
   initialize(): Promise<void> {

@@ -1,4 +1,4 @@
-/** The storage key of the player's settings; the holder is a plain `DataHolder` under "UserSettings". */
+/** The storage key of the player's settings; the holder is the `UserSettings` data holder under "UserSettings". */
 export const USER_SETTINGS_STORAGE_KEY = 'userSettings';
 
 /**

@@ -1,3 +1,4 @@
 export * from './effects';
 export * from './theming';
 export * from './text';
+export * from './buttons';

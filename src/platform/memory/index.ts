@@ -1,4 +1,4 @@
-export { MemoryKeyValueStorage } from './storage';
+export { MemoryKeyValueStorage, MemoryStorageHub, MemoryStoragePage } from './storage';
 export { ManualClock, ManualTimers } from './timers';
 export { SeededRandom } from './random';
 export { MemoryDevice } from './device';
@@ -14,3 +14,5 @@ export { MemoryInput } from './input';
 export type { MemoryInputPoint, MemoryInputSink, MemoryTouchPhase } from './input';
 export { MemoryHttpClient, emptyResponse, jsonResponse, unreachable } from './http';
 export type { MemoryHttpAnswer, MemoryHttpHandler } from './http';
+export { MemoryPushClient } from './push';
+export { MemoryCrashNotice, MemoryErrorSource } from './errors';

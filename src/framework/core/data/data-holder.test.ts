@@ -191,10 +191,11 @@ describe('DataHolder write failures', () => {
     };
     const timers = new ManualTimers();
     const h = new DataHolder(slow, 'levels', {}, { timers, logger: silent });
+    // Each write follows the read of the stored record.
     h.set('1', true);
-    timers.drain();
+    await turn(timers);
     h.set('2', true);
-    timers.drain();
+    await turn(timers);
     expect(inFlight).toHaveLength(2);
     inFlight[0]();
     inFlight[1]();

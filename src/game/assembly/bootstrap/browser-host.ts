@@ -4,6 +4,7 @@ import { S } from '../../../framework/core';
 import type { Game } from '../../../framework/core';
 import { WebFileLoader } from '../../../platform/web/files';
 import { browserTimers, systemClock } from '../../../platform/web/timers';
+import { createBrowserStorage } from '../storage';
 import type { BootstrapHost, GameClass } from './run-bootstrap';
 
 let gameClass: GameClass | undefined;
@@ -13,7 +14,7 @@ export function useGameClass(cls: GameClass): void {
   gameClass = cls;
 }
 
-/** The page as the bootstrap's host: the engine on the project's canvas, the page's timers, clock and files. */
+/** The page as the bootstrap's host: the engine on the project's canvas, the page's timers, clock, files and storage. */
 export function createBrowserBootstrapHost(): BootstrapHost {
   const director = getDirector();
   return {
@@ -35,5 +36,6 @@ export function createBrowserBootstrapHost(): BootstrapHost {
     fileLoader: () => new WebFileLoader(),
     gameClass,
     setup: S.provider,
+    storage: (status) => createBrowserStorage(status),
   };
 }

@@ -1,6 +1,19 @@
 import { TransitionScene } from '../../../engine';
 import type { Director, Size } from '../../../engine';
 import type { AudioStatus } from '../../services';
+import type { DataHolder, Game, StorageStatus } from '../../../framework/core';
+import type { LevelStatus } from '../../progress';
+import { readUserSetting } from '../../progress';
+
+/** The player's progress as the probe shows it. */
+export interface ProbeProgress {
+  /** The next level to solve; 0 once the last one is solved. */
+  nextLevel: number;
+  completed: number[];
+  theme: number;
+  music: boolean;
+  effects: boolean;
+}
 
 /** What browser tests read of the running game, and nothing more. */
 export interface GameProbe {
@@ -12,6 +25,10 @@ export interface GameProbe {
   drawCount(): number;
   /** The audio context's state ("suspended", "running"; "none" before the game has sound) and the names of the sounds heard now. */
   audio(): AudioStatus;
+  /** The loaded progress, or null before the records are loaded. */
+  progress(): ProbeProgress | null;
+  /** The "ui" text keys of the notices raised for the player so far, once per raise. */
+  notices(): string[];
 }
 
 /** Where the probe reads the sound from. */
@@ -31,8 +48,41 @@ export function audioProbe(source: AudioStatusSource = gameAudioStatus): () => A
   };
 }
 
+
+function publishedGame(): Game | undefined {
+  return (globalThis as { game?: Game }).game;
+}
+
+function progressOf(game: Game | undefined): ProbeProgress | null {
+  const levels = game?.data.levels as LevelStatus | undefined;
+  const settings = game?.data.userSettings as DataHolder | undefined;
+  if (!levels || !settings) return null;
+  const completed = levels.holder.getPropKeys().filter((id) => levels.isLevelCompleted(id)).map(Number).filter(Number.isFinite);
+  const theme = Number(/^theme(\d)$/.exec(readUserSetting(settings, 'theme'))?.[1] ?? 1);
+  return {
+    nextLevel: Number(levels.getNextLevelToSolve() ?? 0),
+    completed,
+    theme,
+    music: readUserSetting(settings, 'music'),
+    effects: readUserSetting(settings, 'effects'),
+  };
+}
+
+function noticesOf(game: Game | undefined): string[] {
+  const status = game?.container.getOptional<StorageStatus>('StorageStatus');
+  return status ? Array.from({ length: status.noticeCount }, () => status.messageKey) : [];
+}
+
+/** Where the probe reads from: the published game and its sound, unless a test hands in others. */
+export interface ProbeSources {
+  audio?: AudioStatusSource;
+  game?: () => Game | undefined;
+}
+
 /** Puts the probe on the page as `__TAVO__`. */
-export function exposeProbe(director: Director, target: object = globalThis, audio: AudioStatusSource = gameAudioStatus): GameProbe {
+export function exposeProbe(director: Director, target: object = globalThis, sources: ProbeSources = {}): GameProbe {
+  const audio = sources.audio ?? gameAudioStatus;
+  const game = sources.game ?? publishedGame;
   const probe: GameProbe = {
     windowSize: () => director.winSize,
     sceneName: () => {
@@ -43,6 +93,8 @@ export function exposeProbe(director: Director, target: object = globalThis, aud
     },
     drawCount: () => director.drawCount,
     audio: audioProbe(audio),
+    progress: () => progressOf(game()),
+    notices: () => noticesOf(game()),
   };
   (target as { __TAVO__?: GameProbe }).__TAVO__ = probe;
   return probe;

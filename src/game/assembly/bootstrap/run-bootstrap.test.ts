@@ -8,6 +8,9 @@ import { getEffectScreenSize } from '../../../framework/ui';
 import { NodeFileLoader } from '../../../platform/node';
 import { ManualTimers } from '../../../platform/memory';
 import { flushPromises } from '../../../../test/fixtures/fake-files';
+import { MemoryStorageArea, WebKeyValueStorage } from '../../../platform/web/storage';
+import type { LevelStatus, UserProfile } from '../../progress';
+import { exposeProbe } from './probe';
 import { PlainSplashScene } from './plain-splash-scene';
 import { runBootstrap } from './run-bootstrap';
 import type { BootstrapHost } from './run-bootstrap';
@@ -92,6 +95,16 @@ function setup(frame = { width: 480, height: 960 }) {
     expect(director.runningScene, 'the first scene is shown').not.toBeNull();
   };
   return { host, timers, view, director, log, settle, published: () => published };
+}
+
+/** A browser storage holding the given texts that turns every write down, as a full quota does. */
+function fullArea(saved: Record<string, string>): MemoryStorageArea {
+  const area = new MemoryStorageArea();
+  for (const [key, text] of Object.entries(saved)) area.setItem(key, text);
+  area.setItem = () => {
+    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  };
+  return area;
 }
 
 describe('runBootstrap', () => {
@@ -186,5 +199,36 @@ describe('runBootstrap', () => {
     await done;
     t.view.enableAutoFullScreen(true);
     expect(t.view.isAutoFullScreenEnabled()).toBe(false);
+  });
+
+  it('starts with the storage full: the saved progress is read, the player is told once, nothing saved is lost', async () => {
+    const saved = { levels: '{"1":true,"2":true}', userSettings: '{"music":false,"theme":"theme3"}' };
+    const area = fullArea(saved);
+    const t = setup();
+    t.host.storage = (status) => new WebKeyValueStorage({ area, report: () => undefined, onFault: (fault) => status.report(fault) });
+    const probe = exposeProbe(t.director, {}, { game: () => t.published() ?? undefined });
+    const game = await (async () => {
+      const done = runBootstrap(PROJECT, t.host);
+      await t.settle();
+      return done;
+    })();
+    for (let i = 0; i < 600 && !probe.progress(); i++) {
+      await new Promise<void>((resolve) => setTimeout(resolve, 5));
+      t.timers.drain();
+    }
+    expect(probe.progress()).toEqual({ nextLevel: 3, completed: [1, 2], theme: 3, music: false, effects: true });
+    // The first start's profile write is turned down like the probe's: one notice for both.
+    expect((game.data.profile as UserProfile).id).not.toBe('');
+    (game.data.levels as LevelStatus).setLevelAsCompleted('3');
+    for (let i = 0; i < 5; i++) {
+      t.timers.drain();
+      await new Promise<void>((resolve) => setTimeout(resolve, 1));
+    }
+    expect(probe.notices()).toEqual(['info_storageUnavailable']);
+    expect(probe.progress()?.completed).toEqual([1, 2, 3]);
+    for (const [key, text] of Object.entries(saved)) expect(area.getItem(key)).toBe(text);
+    expect(area.getItem('profile')).toBeNull();
+    t.director.step(0.7);
+    expect(t.director.runningScene).toBeInstanceOf(PlainSplashScene);
   });
 });

@@ -7,6 +7,8 @@ import { directorStage } from '../../../framework/services/scenes';
 import type { SceneManager } from '../../../framework/services/scenes';
 import { setEffectScreenSource } from '../../../framework/ui';
 import type { Clock, Timers } from '../../../platform/ports';
+import { ensureStorageServices, loadProgress } from '../storage';
+import type { StorageHostFactory } from '../storage';
 import { setSplashWindowSource } from './plain-splash-scene';
 import { ensureBootstrapServices } from './provisional-services';
 
@@ -35,6 +37,8 @@ export interface BootstrapHost {
   gameClass?: GameClass;
   /** The setup handlers collected before the game existed. */
   setup?: SetupProvider | null;
+  /** The platform's storage, registered as "Persistence" unless the game has one; none leaves it out. */
+  storage?: StorageHostFactory | null;
 }
 
 function nextTurn(timers: Timers): Promise<void> {
@@ -81,6 +85,7 @@ export async function runBootstrap(project: ProjectConfig, host: BootstrapHost):
   const game = new GameType(project, setup);
   host.publishGame(game);
   ensureBootstrapServices(game, host.fileLoader, { timers, clock: host.clock });
+  ensureStorageServices(game, host.storage);
 
   const resources = game.container.get<ResourceManager>('ResourceManager');
   resources.setViewScaleSource(() => view.getScaleX());
@@ -89,5 +94,7 @@ export async function runBootstrap(project: ProjectConfig, host: BootstrapHost):
   const scenes = game.container.get<SceneManager>('SceneManager');
   scenes.setStage(directorStage(director));
   scenes.change('Splash');
+  // The player's records load behind the splash; a damaged one reads as its defaults.
+  void loadProgress(game);
   return game;
 }

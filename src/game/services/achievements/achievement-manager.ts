@@ -2,6 +2,7 @@ import { DataHolder, Evented, Inject, injectable } from '../../../framework/core
 import type { Logger, Persistence } from '../../../framework/core';
 import type { GameServiceFacility, Timers } from '../../../platform/ports';
 import { ACHIEVEMENTS_PATH, ACHIEVEMENTS_STORAGE_KEY } from '../game-service';
+import { ACHIEVEMENTS_RECORD, withRecordRules } from '../../progress';
 import { readAchievementDefinitions } from './achievement-definition';
 import type { AchievementDefinition } from './achievement-definition';
 import { ACHIEVEMENT_COMPLETED, AchievementEvent } from './achievement-event';
@@ -70,7 +71,7 @@ export class AchievementManager extends Evented {
     this.resourceManager = resourceManager;
     this.filePath = filePath;
     this._logger = logger ?? null;
-    this.status = new DataHolder(persistence, ACHIEVEMENTS_STORAGE_KEY, null, { timers: options.timers, logger: logger ?? undefined });
+    this.status = new DataHolder(persistence, ACHIEVEMENTS_STORAGE_KEY, null, withRecordRules(ACHIEVEMENTS_RECORD, { timers: options.timers, logger: logger ?? undefined }));
     this.registerAchievementType('event', AchievementEvent);
     this.bus.subscribe(ACHIEVEMENT_COMPLETED, this._onCompleted, this, true);
   }

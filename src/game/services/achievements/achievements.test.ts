@@ -48,9 +48,12 @@ async function start(options: Setup = {}) {
   registerSharedAchievement(manager, options.share ?? null, timers);
   options.prepare?.(manager);
   await manager.initialize();
-  /** What the storage holds once the coalesced write has run. */
-  const stored = () => {
-    timers.drain();
+  /** What the storage holds once the coalesced write (a read, a merge, then the write) has run. */
+  const stored = async () => {
+    for (let turn = 0; turn < 5; turn++) {
+      timers.drain();
+      await Promise.resolve();
+    }
     return storage.peek('achievements');
   };
   return { manager, bus, storage, service, timers, completed, stored };
@@ -86,7 +89,7 @@ describe('AchievementManager', () => {
   it('completes once: a second solve neither announces, stores nor reports again', async () => {
     const t = await start({ definitions: HOSTED });
     t.bus.raise('game_levelCompleted', 'manager', solved('1'));
-    expect(t.stored()).toEqual({ first: true });
+    expect(await t.stored()).toEqual({ first: true });
     t.bus.raise('game_levelCompleted', 'manager', solved('1'));
     t.timers.drain();
     expect(t.completed).toEqual(['first']);
@@ -103,7 +106,7 @@ describe('AchievementManager', () => {
     t.bus.raise('game_worldCompleted', 'manager', '1');
     expect(t.completed).toEqual(['world1']);
     expect(t.service.calls).toEqual(['unlock CgkI-world1']);
-    expect(t.stored()).toEqual({ first: true, world1: true });
+    expect(await t.stored()).toEqual({ first: true, world1: true });
   });
 
   it.each<[string, 'service' | null, string, string[]]>([
@@ -116,7 +119,7 @@ describe('AchievementManager', () => {
     else t.bus.raise('game_completed', null);
     expect(t.service.unlocked).toEqual(unlocked);
     expect(t.manager.isAchievementComplete(id)).toBe(true);
-    expect(t.stored()).toEqual({ [id]: true });
+    expect(await t.stored()).toEqual({ [id]: true });
   });
 
   it.each<[string, AchievementUnlocker['unlockAchievement']]>([
@@ -130,7 +133,7 @@ describe('AchievementManager', () => {
     await Promise.resolve();
     expect(later).toEqual([solved('1')]);
     expect(t.completed).toEqual(['first']);
-    expect(t.stored()).toEqual({ first: true });
+    expect(await t.stored()).toEqual({ first: true });
   });
 
   it.each<[string, unknown, string[]]>([
@@ -141,8 +144,10 @@ describe('AchievementManager', () => {
     const t = await start({ definitions: HOSTED, stored: { achievements: record } });
     expect(['first', 'world1', 'all'].filter((id) => t.manager.isAchievementComplete(id))).toEqual(done);
     t.bus.raise('game_levelCompleted', 'manager', solved('1'));
-    const kept = typeof record === 'object' && !Array.isArray(record) ? record : {};
-    expect(t.stored()).toEqual({ ...kept, first: true });
+    // Completions are kept, unknown ones too; a value that is no completion reads as open and is not written back.
+    const kept = typeof record === 'object' && !Array.isArray(record)
+      ? Object.fromEntries(Object.entries(record as Record<string, unknown>).filter(([, value]) => value === true)) : {};
+    expect(await t.stored()).toEqual({ ...kept, first: true });
   });
 
   it.each<[string, unknown, string]>([

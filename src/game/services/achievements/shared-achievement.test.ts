@@ -39,8 +39,12 @@ async function start(options: { host?: string; stored?: Record<string, unknown> 
   await game.initialize();
   const manager = game.container.get<AchievementManager>('AchievementManager');
   const plugin = game.container.getOptional<SharePlugin>('ShareProvider');
-  const stored = () => {
-    timers.drain();
+  // The coalesced write reads, merges, then writes: a few turns of timers and promises.
+  const stored = async () => {
+    for (let turn = 0; turn < 5; turn++) {
+      timers.drain();
+      await Promise.resolve();
+    }
     return storage.peek('achievements');
   };
   return { game, manager, plugin, share, service, timers, stored };
@@ -67,7 +71,7 @@ describe('the "shared" achievement', () => {
     expect(t.manager.isAchievementComplete('shared')).toBe(false);
     t.timers.advance(1);
     expect(t.manager.isAchievementComplete('shared')).toBe(true);
-    expect(t.stored()).toEqual({ shared: true });
+    expect(await t.stored()).toEqual({ shared: true });
     expect(t.service.unlocked).toEqual(['CgkI-shared']);
   });
 
@@ -80,7 +84,7 @@ describe('the "shared" achievement', () => {
     expect(await settle(t.plugin!.share('Play TAVO!'))).toBe(outcome);
     t.timers.advance(60_000);
     expect(t.manager.isAchievementComplete('shared')).toBe(false);
-    expect(t.stored()).toBeUndefined();
+    expect(await t.stored()).toBeUndefined();
     expect(t.service.unlocked).toEqual([]);
   });
 
@@ -93,7 +97,7 @@ describe('the "shared" achievement', () => {
     await t.plugin!.share('two');
     t.timers.advance(10_000);
     expect(t.service.calls.filter((c) => c.startsWith('unlock'))).toEqual(['unlock CgkI-shared', 'unlock CgkI-shared']);
-    expect(t.stored()).toEqual({ shared: true });
+    expect(await t.stored()).toEqual({ shared: true });
   });
 
   it('completed at an earlier start, it wraps nothing', async () => {
@@ -108,6 +112,6 @@ describe('the "shared" achievement', () => {
     expect(t.manager.isAchievementComplete('shared')).toBe(false);
     t.game.container.get<EventBus>('EventBus').raise('game_levelCompleted', 'manager', { level: { id: '1' } });
     expect(t.manager.isAchievementComplete('first')).toBe(true);
-    expect(t.stored()).toEqual({ first: true });
+    expect(await t.stored()).toEqual({ first: true });
   });
 });

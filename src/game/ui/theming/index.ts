@@ -10,4 +10,4 @@ export {
 export { THEME_COUNT, themeNumberFromSetting, themePath, themeSettingValue } from './theme-setting';
 export { THEME_DEPENDENCIES, createThemeFactory, registerThemeService, switchTheme } from './theme-service';
 export type { ThemeDecoders, ThemeSettingStore } from './theme-service';
-export { registerThemeControls } from './register-controls';
+export { THEME_CONTROL_DECODERS, registerThemeControls } from './register-controls';

@@ -33,17 +33,28 @@ export class MemoryStorageArea implements StorageArea {
 
 /**
  * The page's `localStorage`, or null when the browser refuses it (private modes, blocked cookies,
- * sandboxed frames throw on mere access).
+ * sandboxed frames throw on mere access). Only access and a read are tried: a storage that is full
+ * still gives back what was saved before, so a failing write never hides the player's records.
  */
 export function browserLocalStorage(): StorageArea | null {
   try {
     const area = globalThis.localStorage;
     if (!area) return null;
-    const probe = '__tavo_probe__';
-    area.setItem(probe, probe);
-    area.removeItem(probe);
+    area.getItem('__tavo_probe__');
     return area;
   } catch {
     return null;
+  }
+}
+
+/** True when the area takes a small write now; false when it is full or read-only. */
+export function acceptsWrites(area: StorageArea): boolean {
+  const probe = '__tavo_probe__';
+  try {
+    area.setItem(probe, probe);
+    area.removeItem(probe);
+    return true;
+  } catch {
+    return false;
   }
 }

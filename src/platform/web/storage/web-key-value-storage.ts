@@ -1,8 +1,11 @@
 import type { Clock } from '../../ports/clock';
-import type { JsonValue, KeyValueStorage } from '../../ports/storage';
+import { corruptRecordKey } from '../../ports/storage';
+import type { JsonValue, KeyValueStorage, StorageChangeListener, StorageFault, StorageFaultKind } from '../../ports/storage';
 import { DEVICE_ID_KEY } from '../device/browser-device';
-import { MemoryStorageArea, browserLocalStorage } from './storage-area';
+import { MemoryStorageArea, acceptsWrites, browserLocalStorage } from './storage-area';
 import type { StorageArea } from './storage-area';
+import { StorageChanges } from './storage-events';
+import type { StorageEventTarget } from './storage-events';
 
 /** Where the host reports what it could not do; the game's console by default. */
 export type StorageErrorReport = (message: string, error?: unknown) => void;
@@ -13,40 +16,71 @@ export interface WebKeyValueStorageOptions {
   /** Stamps the key a corrupt record is moved to. */
   clock?: Clock;
   report?: StorageErrorReport;
+  /** The window whose "storage" events tell of writes by the game's other tabs; none by default. */
+  events?: StorageEventTarget | null;
+  /** Told every time the storage is refused or a write is turned down (the caller tells the player once). */
+  onFault?: (fault: StorageFault) => void;
 }
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The key a corrupt record is kept under: derived from its own key, stamped with the time. */
-export function corruptRecordKey(key: string, time: number): string {
-  return `${key}.corrupt.${new Date(time).toISOString()}`;
+export { corruptRecordKey };
+
+/** A write turned down for lack of room, in the spellings of the browsers we run in. */
+function isQuotaError(error: unknown): boolean {
+  const { name, code } = (error ?? {}) as { name?: unknown; code?: unknown };
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || code === 22 || code === 1014;
 }
 
 /**
  * "Persistence" over the browser's storage: one JSON text per key. A record that does not parse
  * is moved aside and read as nothing, so one damaged record never keeps the game from starting
- * and the player's other records stay as they are.
+ * and the player's other records stay as they are. A write the browser turns down fails and
+ * leaves the stored text as it was; the caller keeps its data in memory.
  */
 export class WebKeyValueStorage implements KeyValueStorage {
   private readonly _area: StorageArea;
   private readonly _clock: Clock;
   private readonly _report: StorageErrorReport;
+  private readonly _onFault: (fault: StorageFault) => void;
+  private readonly _changes: StorageChanges | null;
   /** False when the browser refused its storage and nothing survives the page. */
   readonly persistent: boolean;
 
   constructor(options: WebKeyValueStorageOptions = {}) {
     this._clock = options.clock ?? { now: () => Date.now() };
     this._report = options.report ?? ((message, error) => console.error(`[Storage] ${message}`, ...(error === undefined ? [] : [error])));
+    this._onFault = options.onFault ?? (() => undefined);
     const area = options.area === undefined ? browserLocalStorage() : options.area;
     this.persistent = area !== null;
     this._area = area ?? new MemoryStorageArea();
-    if (!area) this._report('The browser refuses local storage; progress will last only until the page closes');
+    // Only the page's own area has neighbours; the memory stand-in hears nobody.
+    this._changes = area && options.events ? new StorageChanges(options.events, area) : null;
+    if (!area) {
+      const message = 'The browser refuses local storage; progress will last only until the page closes';
+      this._report(message);
+      this._onFault({ kind: 'refused', message });
+    } else if (!acceptsWrites(area)) {
+      const message = 'Local storage takes no writes (full or read-only); what was saved before is read, new progress lasts only until the page closes';
+      this._report(message);
+      this._onFault({ kind: 'full', message });
+    }
+  }
+
+  onExternalChange(listener: StorageChangeListener): () => void {
+    return this._changes ? this._changes.listen(listener) : () => undefined;
   }
 
   async get(key: string): Promise<JsonValue | undefined> {
-    const text = this._area.getItem(key);
+    let text: string | null;
+    try {
+      text = this._area.getItem(key);
+    } catch (error) {
+      this._fault('refused', key, error);
+      throw new Error(`Cannot read "${key}": ${describe(error)}`, { cause: error });
+    }
     if (text === null) return undefined;
     try {
       return JSON.parse(text) as JsonValue;
@@ -68,8 +102,10 @@ export class WebKeyValueStorage implements KeyValueStorage {
       throw new Error(`Cannot store "${key}": ${describe(error)}`, { cause: error });
     }
     try {
+      // The browser writes the whole text or nothing: a refused write leaves the old record intact.
       this._area.setItem(key, text);
     } catch (error) {
+      this._fault(isQuotaError(error) ? 'full' : 'refused', key, error);
       throw new Error(`Cannot store "${key}": ${describe(error)}`, { cause: error });
     }
   }
@@ -86,6 +122,10 @@ export class WebKeyValueStorage implements KeyValueStorage {
     const deviceId = this._area.getItem(DEVICE_ID_KEY);
     this._area.clear();
     if (deviceId !== null) this._area.setItem(DEVICE_ID_KEY, deviceId);
+  }
+
+  private _fault(kind: StorageFaultKind, key: string, error: unknown): void {
+    this._onFault({ kind, key, message: describe(error) });
   }
 
   private _setAside(key: string, text: string, error: unknown): void {

@@ -1,9 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../memory/timers/manual-clock';
+import type { StorageFault } from '../../ports/storage';
 import { MemoryStorageArea } from './storage-area';
 import type { StorageArea } from './storage-area';
+import type { StorageEventLike, StorageEventTarget } from './storage-events';
 import { WebKeyValueStorage } from './web-key-value-storage';
 import { BrowserDevice, DEVICE_ID_KEY } from '../device/browser-device';
+
+/** A window that fires "storage" events when told. */
+class FakeWindow implements StorageEventTarget {
+  readonly listeners = new Set<(event: StorageEventLike) => void>();
+  addEventListener(_type: 'storage', listener: (event: StorageEventLike) => void): void {
+    this.listeners.add(listener);
+  }
+  removeEventListener(_type: 'storage', listener: (event: StorageEventLike) => void): void {
+    this.listeners.delete(listener);
+  }
+  fire(event: StorageEventLike): void {
+    for (const listener of [...this.listeners]) listener(event);
+  }
+}
+
+function quotaError(): DOMException {
+  return new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+}
 
 function host(area: StorageArea = new MemoryStorageArea()) {
   const reports: string[] = [];
@@ -49,7 +69,7 @@ describe('WebKeyValueStorage', () => {
     };
     const { storage, reports } = host(area);
     expect(await storage.get('levels')).toBeUndefined();
-    expect(reports[0]).toMatch(/"levels".*could not be kept aside/);
+    expect(reports.at(-1)).toMatch(/"levels".*could not be kept aside/);
   });
 
   it('fails a write the browser refuses with an error naming the key, keeping the old record', async () => {
@@ -87,5 +107,62 @@ describe('WebKeyValueStorage', () => {
     await storage.set('levels', { 1: true });
     await storage.clear();
     expect(area.keys).toEqual([]);
+  });
+
+  it('hands the other tabs\' writes of its own area to its listeners, and lets go of the window with the last one', async () => {
+    const area = new MemoryStorageArea();
+    const events = new FakeWindow();
+    const storage = new WebKeyValueStorage({ area, events, report: () => undefined });
+    const heard: Array<string | null> = [];
+    expect(events.listeners.size).toBe(0);
+    const unbind = storage.onExternalChange((key) => heard.push(key));
+    const other = storage.onExternalChange(() => undefined);
+    events.fire({ key: 'levels', storageArea: area });
+    events.fire({ key: 'levels', storageArea: new MemoryStorageArea() });
+    events.fire({ key: null, storageArea: area });
+    expect(heard).toEqual(['levels', null]);
+    unbind();
+    unbind();
+    expect(events.listeners.size).toBe(1);
+    other();
+    expect(events.listeners.size).toBe(0);
+    // The memory stand-in has no neighbours to hear.
+    const alone = new WebKeyValueStorage({ area: null, events, report: () => undefined });
+    alone.onExternalChange(() => heard.push('never'));
+    expect(events.listeners.size).toBe(0);
+  });
+
+  it.each([
+    ['refused at access', null, [{ kind: 'refused' }]],
+    ['taking no write at all', 'full', [{ kind: 'full' }]],
+    ['writable', 'ok', []],
+  ] as const)('reports a storage %s at once', (_name, state, faults) => {
+    const seen: StorageFault[] = [];
+    let area: StorageArea | null = null;
+    if (state !== null) {
+      area = new MemoryStorageArea();
+      if (state === 'full') area.setItem = () => { throw quotaError(); };
+    }
+    new WebKeyValueStorage({ area, report: () => undefined, onFault: (f) => seen.push(f) });
+    expect(seen).toMatchObject(faults);
+  });
+
+  it('reads what was saved before from a full storage, and reports each refused write with its key', async () => {
+    const area = new MemoryStorageArea();
+    area.setItem('levels', '{"1":true,"2":true}');
+    const seen: StorageFault[] = [];
+    const setItem = area.setItem.bind(area);
+    area.setItem = (key, value) => {
+      if (key === 'levels') throw quotaError();
+      if (key === 'profile') throw new DOMException('denied', 'SecurityError');
+      setItem(key, value);
+    };
+    const { storage } = host(area);
+    const full = new WebKeyValueStorage({ area, report: () => undefined, onFault: (f) => seen.push(f) });
+    expect(await storage.get('levels')).toEqual({ 1: true, 2: true });
+    await expect(full.set('levels', { 1: true, 2: true, 3: true })).rejects.toThrow('Cannot store "levels"');
+    await expect(full.set('profile', { id: 'x' })).rejects.toThrow('Cannot store "profile": denied');
+    expect(seen).toMatchObject([{ kind: 'full', key: 'levels' }, { kind: 'refused', key: 'profile' }]);
+    expect(area.getItem('levels')).toBe('{"1":true,"2":true}');
   });
 });

@@ -1,0 +1,11 @@
+export { MenuButtonBase } from './menu-button-base';
+export { FlatButton, PARTS } from './flat-button';
+export type { ButtonImage, PartAlign } from './flat-button';
+export { StateConfig } from './state-config';
+export type { ButtonState, StateValue } from './state-config';
+export { BEHAVIORS } from './behaviors';
+export type { BehaviorDecoder, BehaviorDescriptor, FlatButtonBehavior } from './behaviors';
+export { BackgroundImageOverlay, DEFAULT_overlayColor } from './background-image-overlay';
+export { createFlatButton, flatButtonSettingsDataDecoder } from './flat-button-builder';
+export { toTextBuilderSettings } from './text-builder-settings';
+export type { LabelSettings } from './text-builder-settings';
