@@ -7,7 +7,7 @@
 import { KEY, Node, Scene, delayTime, fadeIn, fadeOut, hide, keyboardListener, sequence, spriteFrameCache } from '../src/engine';
 import { startWebEngine } from '../src/engine/render';
 import type { Point, Size } from '../src/engine';
-import { Container, NoopLogger, ServiceLoggerFactory } from '../src/framework/core';
+import { Container, NoopLogger, ServiceLoggerFactory, setGlobal } from '../src/framework/core';
 import { MultipleResolutionResourceProcessor, PlistResourceProcessor, ResourceManager } from '../src/framework/services/resources';
 import { Builder, EffectComposer, LayerRadialGradient, MenuBase, ThemeControlBuilder } from '../src/framework/ui';
 import type { MenuItemBase, Theme, ThemeDecoder } from '../src/framework/ui';
@@ -15,9 +15,9 @@ import { LevelDataLevelSerializer, Play } from '../src/game/model';
 import type { Level } from '../src/game/model';
 import { LevelCatalogue } from '../src/game/progress';
 import { NativeAudioProvider, SOUND_INDEX_PATH, effectPath, readSoundIndex } from '../src/game/services/audio';
-import { ThemeLoader, registerThemeControls, registerThemeService, themeNumberFromSetting } from '../src/game/ui';
+import { THEME_CONTROL_DECODERS, ThemeLoader, createHudButton, registerThemeControls, registerThemeService, themeNumberFromSetting } from '../src/game/ui';
 import {
-  HelpBoardNode, HelpBoxNode, HelpOverlapNode, LevelNode, createHudButtonStandIn, createLetter, levelLook, probeCellRect, probeLevel,
+  HelpBoardNode, HelpBoxNode, HelpOverlapNode, LevelNode, createLetter, levelLook, probeCellRect, probeLevel,
   probeLevelBusy,
 } from '../src/game/view';
 import type { LevelProbeState } from '../src/game/view';
@@ -65,7 +65,7 @@ function assemble(): Container {
   c.registerInstance('UserSettings', { get: (k: string, d?: unknown) => (settings.has(k) ? settings.get(k) : d), set: (k: string, v: unknown) => settings.set(k, v) });
   c.registerType('BuilderLookup', ThemeControlBuilder);
   c.registerType('ThemeLoader', ThemeLoader, [{ platform: 'browser' }]);
-  registerThemeService(c, { flatButton: passThrough, messageBox: passThrough });
+  registerThemeService(c, { ...THEME_CONTROL_DECODERS, messageBox: passThrough });
   return c;
 }
 
@@ -162,6 +162,8 @@ async function main(): Promise<void> {
   resources.setScaleFactor();
   await container.initialize();
   const theme = container.get<Theme>('Theme');
+  // The buttons find their looks through the builder, as in the game.
+  setGlobal('builder', container.get<Builder>('Builder'));
   const catalogue = new LevelCatalogue(resources, new LevelDataLevelSerializer());
   await catalogue.initialize();
   const level = catalogue.getByKey(levelId);
@@ -204,8 +206,8 @@ async function main(): Promise<void> {
     showHelp = showHint;
     let helpButton: MenuItemBase | null = null;
     if (picture && spriteFrameCache.hasSpriteFrame('i_help')) {
-      helpButton = createHudButtonStandIn(menu, 'help');
-      helpButton.setPosition(win.width - 16 + 3 - 20, win.height - 16 - 6 - 20);
+      helpButton = createHudButton(menu, 'help');
+      helpButton.setPosition(win.width - 16 + 3 - helpButton.width / 2, win.height - 16 - 6 - helpButton.height / 2);
       menu.addChild(helpButton, 10, 'btn_help');
       scene.addChild(picture, 1);
     }

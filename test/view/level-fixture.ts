@@ -1,8 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { resetTextMetrics } from '../../src/engine';
 import type { Point } from '../../src/engine';
-import { installNodeCanvas, registerNodeFont } from '../../src/engine/render/node';
 import { createUiTestStage } from '../../src/framework/ui/input/testing';
 import type { UiTestStage } from '../../src/framework/ui/input/testing';
 import type { Theme } from '../../src/framework/ui';
@@ -10,9 +8,7 @@ import { LevelDataLevelSerializer, Play } from '../../src/game/model';
 import type { Level, LevelRecord } from '../../src/game/model';
 import { LevelNode, probeLevelBusy } from '../../src/game/view';
 import type { LevelViewServices, TutorialSettingStore } from '../../src/game/view';
-import { shippedThemeLoader } from '../ui/theme-fixture';
-
-const FONTS = ['Montserrat-Black', 'Montserrat-Regular'];
+import { installFonts, loadToolkitTheme } from '../ui/toolkit-fixture';
 
 /** The shipped levels by id, as the catalogue reads them. */
 export function shippedLevels(): Map<string, Level> {
@@ -27,18 +23,18 @@ export function shippedLevels(): Map<string, Level> {
   return levels;
 }
 
-const themes = new Map<number, Theme>();
+let loaded: { n: number; theme: Theme } | null = null;
 
-/** A shipped theme with its letters and icons drawn, at content scale 2 (loaded once per test file). */
+/**
+ * A shipped theme as the game loads it, at content scale 2, published as the globals `theme` and
+ * `builder` that the buttons are made with. The letters and icons are frames of one shared cache,
+ * so one theme is current at a time: asking for another draws its frames anew.
+ */
 export async function shippedTheme(n = 1): Promise<Theme> {
-  const cached = themes.get(n);
-  if (cached) return cached;
-  installNodeCanvas();
-  for (const font of FONTS) registerNodeFont(join(process.cwd(), `res/fonts/${font}.ttf`), font);
-  resetTextMetrics();
-  const { loader } = shippedThemeLoader({ scale: 2 });
-  const theme = await loader.loadTheme(`res/themes/${n}.json`);
-  themes.set(n, theme);
+  if (loaded?.n === n) return loaded.theme;
+  installFonts();
+  const { theme } = await loadToolkitTheme(n, { scale: 2 });
+  loaded = { n, theme };
   return theme;
 }
 
