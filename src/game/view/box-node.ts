@@ -218,9 +218,9 @@ export class BoxNode extends MenuItemBase {
 
   /** After the play was reset: back to the bar at half size, the level's letters cross-fading back. */
   reset(): void {
-    this.stopActionByTag('state');
-    this.stopActionByTag('land');
     this._stopBuzz();
+    this.stopAllActions();
+    this.visible = true;
     this._state = BoxNodeState.inactive;
     super.setActive(false);
     this.zOrder = 0;

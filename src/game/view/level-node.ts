@@ -118,7 +118,11 @@ export class LevelNode extends MenuBase {
     // A drag under way ends first, as the finger would end it.
     this.onTouchCancelled();
     this.data.reset();
+    // A reset after the level was solved also undoes the completion animation.
     this._completed = false;
+    this._completionPending = false;
+    this.unschedule('completion');
+    this.board.visible = true;
     for (const overlap of this._overlaps) overlap.destroy();
     for (const letter of this._letters) letter.destroy();
     this._overlaps = [];
