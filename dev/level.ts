@@ -7,21 +7,19 @@
 import { KEY, Node, Scene, delayTime, fadeIn, fadeOut, hide, keyboardListener, sequence, spriteFrameCache } from '../src/engine';
 import { startWebEngine } from '../src/engine/render';
 import type { Point, Size } from '../src/engine';
-import { Container, NoopLogger, ServiceLoggerFactory, setGlobal } from '../src/framework/core';
-import { MultipleResolutionResourceProcessor, PlistResourceProcessor, ResourceManager } from '../src/framework/services/resources';
-import { Builder, EffectComposer, LayerRadialGradient, MenuBase, ThemeControlBuilder } from '../src/framework/ui';
-import type { MenuItemBase, Theme, ThemeDecoder } from '../src/framework/ui';
-import { LevelDataLevelSerializer, Play } from '../src/game/model';
+import { EffectComposer, LayerRadialGradient, MenuBase } from '../src/framework/ui';
+import type { MenuItemBase, Theme } from '../src/framework/ui';
+import { Play } from '../src/game/model';
 import type { Level } from '../src/game/model';
-import { LevelCatalogue } from '../src/game/progress';
 import { NativeAudioProvider, SOUND_INDEX_PATH, effectPath, readSoundIndex } from '../src/game/services/audio';
-import { THEME_CONTROL_DECODERS, ThemeLoader, createHudButton, registerThemeControls, registerThemeService, themeNumberFromSetting } from '../src/game/ui';
+import { createHudButton, themeNumberFromSetting } from '../src/game/ui';
 import {
   HelpBoardNode, HelpBoxNode, HelpOverlapNode, LevelNode, createLetter, levelLook, probeCellRect, probeLevel,
   probeLevelBusy,
 } from '../src/game/view';
 import type { LevelProbeState } from '../src/game/view';
-import { WebAudioPlayer, WebFileLoader, browserTimers } from '../src/platform/web';
+import { WebAudioPlayer, browserTimers } from '../src/platform/web';
+import { loadLevelServices } from './level-services';
 
 interface ProbeRect { x: number; y: number; width: number; height: number; center: Point }
 
@@ -48,26 +46,8 @@ const page = window as unknown as { __TAVO__: LevelDevProbe };
 const params = new URLSearchParams(location.search);
 const levelId = params.get('id') ?? '1';
 const themeNumber = themeNumberFromSetting(params.get('theme') ?? '1');
-const settings = new Map<string, unknown>([['theme', `theme${themeNumber}`], ['language', 'en']]);
-const passThrough: ThemeDecoder = (_theme, entry) => ({ ...entry });
 const base = new URL('../', location.href).href;
 const element = <T extends HTMLElement>(id: string): T => document.getElementById(id) as T;
-
-function assemble(): Container {
-  const c = new Container();
-  c.registerInstance('LoggerConstructor', NoopLogger);
-  c.registerType('LoggerFactory', ServiceLoggerFactory);
-  c.registerInstance('FileLoader', new WebFileLoader({ baseUrl: base }));
-  c.registerType('ResourceManager', ResourceManager);
-  c.registerType('ResourceProcessor', MultipleResolutionResourceProcessor);
-  c.registerType('ResourceProcessor', PlistResourceProcessor);
-  c.registerType('Builder', Builder);
-  c.registerInstance('UserSettings', { get: (k: string, d?: unknown) => (settings.has(k) ? settings.get(k) : d), set: (k: string, v: unknown) => settings.set(k, v) });
-  c.registerType('BuilderLookup', ThemeControlBuilder);
-  c.registerType('ThemeLoader', ThemeLoader, [{ platform: 'browser' }]);
-  registerThemeService(c, { ...THEME_CONTROL_DECODERS, messageBox: passThrough });
-  return c;
-}
 
 /** The help picture as the level screen builds it: the faint board with the hint's boxes, overlaps and letters. */
 function helpPicture(level: Level, theme: Theme, win: Size): Node {
@@ -156,16 +136,7 @@ async function main(): Promise<void> {
   const engine = startWebEngine({ canvas });
   const director = engine.director;
   const view = director.view;
-  registerThemeControls();
-  const container = assemble();
-  const resources = container.get<ResourceManager>('ResourceManager');
-  resources.setScaleFactor();
-  await container.initialize();
-  const theme = container.get<Theme>('Theme');
-  // The buttons find their looks through the builder, as in the game.
-  setGlobal('builder', container.get<Builder>('Builder'));
-  const catalogue = new LevelCatalogue(resources, new LevelDataLevelSerializer());
-  await catalogue.initialize();
+  const { theme, catalogue, resources, settings } = await loadLevelServices(base, themeNumber);
   const level = catalogue.getByKey(levelId);
   if (!level) throw new Error(`No level "${levelId}" in the level file`);
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { NodeSurface } from '../../src/engine/render/node';
 import type { Theme } from '../../src/framework/ui';
 import { Box, Level } from '../../src/game/model';
 import { BoxNodeState, DetachedLetterState, findDisagreements, probeLevelBusy } from '../../src/game/view';
@@ -408,6 +409,20 @@ describe('completion and reset', () => {
     expect(t.level.children.filter((c) => c.tag === 4)).toEqual([]);
     expect(findDisagreements(t.level)).toEqual([]);
     expect(probeLevelBusy(t.level)).toBe(false);
+  });
+});
+
+describe('idling', () => {
+  it('a level left alone draws no frames once its animations end', () => {
+    const t = open('20');
+    t.stage.director.setSurface(new NodeSurface(320, 532));
+    t.dragBox(0, 0, 1);
+    t.settle();
+    t.stage.frame();
+    const drawn = t.stage.director.drawCount;
+    expect(drawn).toBeGreaterThan(5);
+    t.stage.advance(2);
+    expect(t.stage.director.drawCount).toBe(drawn);
   });
 });
 

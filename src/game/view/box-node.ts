@@ -1,9 +1,9 @@
 import { Easing, callFunc, moveBy, moveTo, place, scaleTo, sequence } from '../../engine';
-import type { Point } from '../../engine';
-import type { RectShape } from '../../framework/ui';
+import type { Point, Sprite } from '../../engine';
 import { MenuItemBase } from '../../framework/ui';
 import type { CellPosition, Play, PlayBox } from '../model';
 import { CELL_ID_ANY } from '../model';
+import { bakedPicture } from './baked-picture';
 import { nextRingCell } from './box-ring';
 import { ConstraintNode } from './constraint-node';
 import type { DetachedLetterNode } from './detached-letter-node';
@@ -36,7 +36,7 @@ export class BoxNode extends MenuItemBase {
   readonly boxIdx: number;
   readonly data: PlayBox;
   private _state: BoxNodeStateValue = BoxNodeState.inactive;
-  private readonly _bg: RectShape;
+  private readonly _bg: Sprite;
   private readonly _letters: LetterNode[] = [];
   private _constraints: ConstraintNode[] = [];
   private _barPosition: Point | null = null;
@@ -57,7 +57,9 @@ export class BoxNode extends MenuItemBase {
     const { width, height } = this.data;
     this.setContentSize(width * c, height * c);
     this.setAnchorPoint(0.5, 0.5);
-    this._bg = filledRect(width * c, height * c, look.boxBg, look.boxBorder, look.boxBorderColor);
+    // The body never changes while the box lives: drawn once, it costs one image per frame.
+    const body = filledRect(width * c, height * c, look.boxBg, look.boxBorder, look.boxBorderColor);
+    this._bg = bakedPicture(body, width * c, height * c, Math.ceil(look.boxBorder / 2));
     this._bg.name = 'bg';
     this.addChild(this._bg, -1);
     for (let y = 0; y < height; y++) {

@@ -1,5 +1,6 @@
 import { DrawNode, Node } from '../../engine';
-import type { Point } from '../../engine';
+import type { Point, Sprite } from '../../engine';
+import { bakedPicture } from './baked-picture';
 import type { CellPosition } from '../model';
 
 /** Frames a new target must stay the same before the hint follows it. */
@@ -16,7 +17,9 @@ const LINE = { r: 0, g: 0, b: 0, a: 255 };
 export class DestinationHintNode extends Node {
   private readonly _cell: number;
   private readonly _toPoint: (cell: CellPosition) => Point;
-  private readonly _frame = new DrawNode();
+  /** The frame's picture per box size, drawn once each. */
+  private readonly _pictures = new Map<string, Sprite>();
+  private _frame: Sprite | null = null;
   private _w = 0;
   private _h = 0;
   private _shown: CellPosition | null = null;
@@ -29,8 +32,6 @@ export class DestinationHintNode extends Node {
     super();
     this._cell = cell;
     this._toPoint = toPoint;
-    this._frame.opacity = 60;
-    this.addChild(this._frame);
     this.visible = false;
     this.setBoxSize(1, 1);
   }
@@ -51,8 +52,20 @@ export class DestinationHintNode extends Node {
     this._h = h;
     const c = this._cell;
     this.setContentSize(w * c, h * c);
-    this._frame.clear();
-    this._frame.drawRect({ x: 4, y: 4 }, { x: w * c - 4, y: h * c - 4 }, FILL, 4, LINE);
+    this._frame?.removeFromParent();
+    const key = `${w}x${h}`;
+    let picture = this._pictures.get(key);
+    if (!picture) {
+      const rect = new DrawNode();
+      rect.drawRect({ x: 0, y: 0 }, { x: w * c - 8, y: h * c - 8 }, FILL, 4, LINE);
+      // The outline reaches half its width beyond the rectangle, which lies 4 points inside the node.
+      picture = bakedPicture(rect, w * c - 8, h * c - 8, 2);
+      picture.setPosition(2, 2);
+      picture.opacity = 60;
+      this._pictures.set(key, picture);
+    }
+    this._frame = picture;
+    this.addChild(picture);
   }
 
   setBoxPosition(x: number, y: number): void {
