@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { NodeSurface } from '../../src/engine/render/node';
+import { EffectComposer, setEffectScreenSource } from '../../src/framework/ui';
 import type { Theme } from '../../src/framework/ui';
 import { Box, Level } from '../../src/game/model';
 import { BoxNodeState, DetachedLetterState, findDisagreements, probeLevelBusy } from '../../src/game/view';
@@ -409,6 +410,35 @@ describe('completion and reset', () => {
     expect(t.level.children.filter((c) => c.tag === 4)).toEqual([]);
     expect(findDisagreements(t.level)).toEqual([]);
     expect(probeLevelBusy(t.level)).toBe(false);
+  });
+});
+
+describe('entering and leaving', () => {
+  it('the board scales in from three times its size and the boxes slide up; leaving stops input and scales everything away', () => {
+    const t = open('4', { tutorials: true });
+    setEffectScreenSource(() => t.stage.director.winSize);
+    const composer = new EffectComposer(t.stage.scene);
+    t.level.composeEffects(composer);
+    const bar = t.level.getBoxes().map((b) => b.getPosition());
+    composer.runComposition('enter');
+    t.stage.frame();
+    expect(t.level.board.scaleX).toBeGreaterThan(2);
+    expect(t.level.getBoxes().every((b) => b.y < 0)).toBe(true);
+    t.settle();
+    expect(t.level.board.scaleX).toBe(1);
+    expect(t.level.getBoxes().map((b) => b.getPosition())).toEqual(bar);
+
+    const tutorial = t.level.tutorial!;
+    t.stage.advance(0.7);
+    expect(tutorial.visible).toBe(true);
+    composer.runComposition('leave');
+    t.stage.advance(0.5);
+    expect(t.level.isRegistered).toBe(false);
+    expect(t.level.board.visible).toBe(false);
+    expect(t.level.getBoxes().every((b) => !b.visible)).toBe(true);
+    expect(tutorial.visible).toBe(false);
+    expect(tutorial.pendingCount).toBe(0);
+    expect(t.settings.get('tutorials', {})).toEqual({});
   });
 });
 
