@@ -18,7 +18,7 @@ export { predictLanding } from './drop-prediction';
 export { barGap, layoutBar } from './bar-layout';
 export { LetterSlots } from './letter-slots';
 export type { LetterSlot, Padding, SlotFrame } from './letter-slots';
-export { createRotateButton } from './rotate-button';
+export { RotateButtonMotion, createRotateButton } from './rotate-button';
 export { checkLevelSymbols } from './symbol-check';
 export { LevelNode } from './level-node';
 export { playCompletion } from './completion-animation';

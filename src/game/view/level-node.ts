@@ -1,4 +1,4 @@
-import { Easing, callFunc, fadeIn, fadeOut, hide, moveTo, sequence, spawn } from '../../engine';
+import { Easing, moveTo } from '../../engine';
 import type { EventTouch, Point, Touch } from '../../engine';
 import type { ListenerRegistration } from '../../framework/core';
 import { MenuBase } from '../../framework/ui';
@@ -19,7 +19,7 @@ import { LetterSlots } from './letter-slots';
 import type { LetterSlot, Padding } from './letter-slots';
 import { BoxNodeState } from './node-kind';
 import { OverlapNode } from './overlap-node';
-import { createRotateButton } from './rotate-button';
+import { RotateButtonMotion, createRotateButton } from './rotate-button';
 import { checkLevelSymbols } from './symbol-check';
 import { createTutorial } from './tutorial';
 import type { TutorialNode } from './tutorial';
@@ -50,7 +50,7 @@ export class LevelNode extends MenuBase {
   private _board: BoardNode | null = null;
   private _boxes: BoxNode[] = [];
   private _rotateButton: MenuItemBase | null = null;
-  private _rotateHiding = false;
+  private _rotateMotion: RotateButtonMotion | null = null;
   private _overlaps: OverlapNode[] = [];
   private _letters: DetachedLetterNode[] = [];
   private readonly _slots = new LetterSlots();
@@ -96,6 +96,7 @@ export class LevelNode extends MenuBase {
     button.visible = false;
     this.addChild(button, 0, 'btn_rotate');
     this._rotateButton = button;
+    this._rotateMotion = new RotateButtonMotion(button);
     const hint = new DestinationHintNode(this.look.cell, (cell) => this.convertToBoardSpace(cell));
     this.addChild(hint, 2, 'destinationHint');
     this._hint = hint;
@@ -304,33 +305,14 @@ export class LevelNode extends MenuBase {
   /** Shows the rotation button above the active box (the given one, or the active item). */
   showRotationButton(box?: BoxNode | null): void {
     const target = box ?? this.getActiveItem();
-    const button = this._rotateButton;
-    if (!button || !(target instanceof BoxNode) || target.state !== BoxNodeState.active) return;
+    const motion = this._rotateMotion;
+    if (!motion || !(target instanceof BoxNode) || target.state !== BoxNodeState.active) return;
     const bar = target.barPosition ?? target.getPosition();
-    const to = { x: bar.x, y: bar.y + target.height / 2 + 6 + button.height / 2 };
-    button.stopAllActions();
-    this._rotateHiding = false;
-    if (!button.visible) {
-      button.opacity = 0;
-      button.setPosition(to.x, to.y);
-      button.visible = true;
-      button.runAction(sequence(fadeIn(0.2), callFunc(() => button.setEnabled(true))));
-      return;
-    }
-    const steps = [];
-    if (button.opacity < 255) steps.push(sequence(fadeIn(0.2), callFunc(() => button.setEnabled(true))));
-    else button.setEnabled(true);
-    if (button.x !== to.x || button.y !== to.y) steps.push(moveTo(0.4, to.x, to.y).easing(Easing.cubicInOut));
-    if (steps.length > 0) button.runAction(spawn(steps));
+    motion.show({ x: bar.x, y: bar.y + target.height / 2 + 6 + motion.button.height / 2 });
   }
 
   hideRotateButton(): void {
-    const button = this._rotateButton;
-    if (!button || !button.visible || this._rotateHiding) return;
-    this._rotateHiding = true;
-    button.stopAllActions();
-    button.setEnabled(false);
-    button.runAction(sequence(fadeOut(0.3), hide(), callFunc(() => { this._rotateHiding = false; })));
+    this._rotateMotion?.hide();
   }
 
   /** The rotation button's tap: the active box turns its border ring by one cell. */
