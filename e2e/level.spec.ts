@@ -101,7 +101,7 @@ async function dragBox(page: Page, pointer: Pointer, i: number, x: number, y: nu
 
 async function tapBox(page: Page, pointer: Pointer, i: number): Promise<void> {
   await pointer.tap((await level(page)).boxes[i]!.grip!);
-  await settle(page);
+  await expectAgreement(page);
 }
 
 async function rotate(page: Page, pointer: Pointer, i: number, times: number): Promise<void> {
