@@ -12,14 +12,24 @@ function message(error: unknown): string {
 
 /** The resource manager with fonts that may fail: a font that does not load leaves its text in the browser's own. */
 function fontTolerant(resources: ResourceManager, logger: Logger | null): ConstructorParameters<typeof ThemeLoader>[0] {
-  const one = (path: string): Promise<unknown> => {
-    const loaded = resources.load(path);
-    return FONT_FILE.test(path) ? loaded.catch((error: unknown) => void logger?.warn('Font %s not loaded: %s', path, message(error))) : loaded;
+  const font = (path: string): Promise<unknown> =>
+    resources.load(path).catch((error: unknown) => void logger?.warn('Font %s not loaded: %s', path, message(error)));
+  // Everything but the fonts loads as one batch, as asked (an atlas needs its picture in the same batch).
+  const batch = async (paths: readonly string[]): Promise<unknown[]> => {
+    const others = paths.filter((p) => !FONT_FILE.test(p));
+    const [loaded, fonts] = await Promise.all([
+      others.length > 0 ? resources.load(others) : Promise.resolve([]),
+      Promise.all(paths.filter((p) => FONT_FILE.test(p)).map(font)),
+    ]);
+    const byPath = new Map<string, unknown>();
+    others.forEach((p, i) => byPath.set(p, (loaded ?? [])[i]));
+    paths.filter((p) => FONT_FILE.test(p)).forEach((p, i) => byPath.set(p, fonts[i]));
+    return paths.map((p) => byPath.get(p));
   };
   return {
     load: ((input?: string | readonly string[] | null) => {
-      if (typeof input === 'string') return one(input);
-      return Promise.all((input ?? []).map(one));
+      if (typeof input === 'string') return FONT_FILE.test(input) ? font(input) : resources.load(input);
+      return batch(input ?? []);
     }) as ResourceManager['load'],
     loadData: (path: string) => resources.loadData(path),
     clear: (path?: string | null) => resources.clear(path),
