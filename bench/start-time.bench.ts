@@ -1,19 +1,18 @@
 // From the start of the navigation to the main scene taking input (running alone, its transition
 // over), with "skipIntro", on Chromium: warm (the offline worker installed, every file in its cache)
 // and cold (a fresh profile, CPU 4x slower, a fast-3G network). Beside it, in the same runs, the
-// engine alone: the first frame of the splash. The goals are the title's: under 1 s warm, under 3 s
-// cold; the main scene is where the title will appear.
+// engine alone: the first frame of the splash. The slow network is the server's: the offline
+// worker's downloads share it with the page's, as they do on a real connection. The goals are the
+// title's: under 1 s warm, under 3 s cold; the main scene is where the title will appear.
 import { chromium } from '@playwright/test';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
-import { BENCH_BROWSER_ARGS, SCENE_MARKS_SCRIPT, buildGame, median, serveGame } from './support/served-game';
+import { BENCH_BROWSER_ARGS, FAST_3G, SCENE_MARKS_SCRIPT, buildGame, median, serveGame } from './support/served-game';
 
 const WARM_ROUNDS = 9;
 const COLD_ROUNDS = 3;
 const GOAL_WARM_MS = 1000;
 const GOAL_COLD_MS = 3000;
-/** Chromium's "Fast 3G" preset. */
-const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8, uploadThroughput: (750 * 1024 * 0.9) / 8 };
 /** What the game itself waits, whatever the machine: 0.2 s after initialization, then the 0.8 s fade into the main scene. */
 const FIXED_MS = 200 + 800;
 
@@ -25,10 +24,9 @@ async function timedVisit(page: Page, url: string): Promise<Marks> {
   return page.evaluate(() => ({ ...(window as unknown as { __sceneMarks: Marks }).__sceneMarks }));
 }
 
-async function throttled(context: BrowserContext, page: Page): Promise<void> {
+/** CPU 4x slower for the page (the network is slowed at the server, for the page and its offline worker alike). */
+async function slowCpu(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', FAST_3G);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
 
@@ -63,14 +61,16 @@ try {
   report('warm (offline worker, cached)', warm, GOAL_WARM_MS);
 
   const cold: Marks[] = [];
+  site.shape(FAST_3G);
   for (let i = 0; i < COLD_ROUNDS; i++) {
     const fresh = await browser.newContext({ viewport: { width: 480, height: 800 }, ignoreHTTPSErrors: true });
     await fresh.addInitScript(SCENE_MARKS_SCRIPT);
     const coldPage = await fresh.newPage();
-    await throttled(fresh, coldPage);
+    await slowCpu(fresh, coldPage);
     cold.push(await timedVisit(coldPage, site.url));
     await fresh.close();
   }
+  site.shape(null);
   report('cold (CPU 4x slower, fast 3G)', cold, GOAL_COLD_MS);
   console.log(`served over ${site.protocol}, text gzipped`);
 } finally {

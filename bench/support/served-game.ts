@@ -15,6 +15,8 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
 export const BENCH_DIST = '.bench-dist';
+/** Bytes the slow link sends at a time. */
+const SLICE = 8 * 1024;
 
 /** Builds the game (with its development pages, as `npm start` does) and writes a build manifest. */
 export async function buildGame(outDir = BENCH_DIST, settings: Record<string, unknown> = {}): Promise<string> {
@@ -34,8 +36,21 @@ export interface SentFile {
   at: number;
 }
 
+/** A slow network between the browser and the server, shared by every request (the page's and the offline worker's). */
+export interface NetworkShape {
+  /** Added before each answer starts. */
+  latencyMs: number;
+  /** For all answers together. */
+  bytesPerSecond: number;
+}
+
+/** Chromium's "Fast 3G": 562.5 ms round trip, 1.6 Mbit/s down at 90 %. */
+export const FAST_3G: NetworkShape = { latencyMs: 562.5, bytesPerSecond: (1.6 * 1024 * 1024 * 0.9) / 8 };
+
 export interface ServedGame {
   url: string;
+  /** Slows every later answer down to the network's shape; null for loopback speed. */
+  shape(network: NetworkShape | null): void;
   /** "h2" over TLS as web hosts serve today, or "http/1.1" where no certificate could be made. */
   protocol: string;
   /** Every file sent since the last `reset()`, in order. */
@@ -73,6 +88,9 @@ export async function serveGame(folder: string): Promise<ServedGame> {
   const root = resolve(folder);
   const sent: SentFile[] = [];
   const zipped = new Map<string, Uint8Array>();
+  let shape: NetworkShape | null = null;
+  /** When the shared link has sent what it was given so far. */
+  let linkFreeAt = 0;
   let since = performance.now();
   const handle = (req: IncomingMessage | Http2ServerRequest, answer: ServerResponse | Http2ServerResponse): void => {
     // Both protocols' answers take the same two calls.
@@ -101,8 +119,33 @@ export async function serveGame(folder: string): Promise<ServedGame> {
     }
     headers['Content-Length'] = String(body.length);
     sent.push({ path, bytes, sentBytes: body.length, at: performance.now() - since });
-    res.writeHead(200, headers);
-    res.end(req.method === 'HEAD' ? undefined : body);
+    const network = shape;
+    if (!network) {
+      res.writeHead(200, headers);
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    // The round trip, then the body in slices as the one shared link lets them through.
+    const data = req.method === 'HEAD' ? new Uint8Array(0) : body;
+    setTimeout(() => {
+      res.writeHead(200, headers);
+      let offset = 0;
+      const next = (): void => {
+        if (offset >= data.length) {
+          res.end();
+          return;
+        }
+        const slice = data.subarray(offset, offset + SLICE);
+        offset += slice.length;
+        const start = Math.max(performance.now(), linkFreeAt);
+        linkFreeAt = start + (slice.length / network.bytesPerSecond) * 1000;
+        setTimeout(() => {
+          (res as unknown as { write(chunk: Uint8Array): void }).write(slice);
+          next();
+        }, linkFreeAt - performance.now());
+      };
+      next();
+    }, network.latencyMs);
   };
   const tls = loopbackCertificate();
   const server = tls
@@ -119,6 +162,10 @@ export async function serveGame(folder: string): Promise<ServedGame> {
     url: `${tls ? 'https' : 'http'}://127.0.0.1:${port}/`,
     protocol: tls ? 'h2' : 'http/1.1',
     sent,
+    shape: (network) => {
+      shape = network;
+      linkFreeAt = 0;
+    },
     reset: () => {
       sent.splice(0);
       since = performance.now();
