@@ -61,18 +61,16 @@ describe('ScreenTransient composition', () => {
   });
 
   it('spells the game\'s name above the text in tiles, centred, their bottoms 12 points above it', async () => {
-    const s = await prompt({ kind: 'askRate' });
+    // Random halves drift the tiles by nothing, so they stand exactly where they rest.
+    const s = await prompt({ kind: 'askRate' }, { register: (c) => c.registerInstance('Random', { next: () => 0.5 }) });
     s.advance(2);
     const screen = transient(s);
     const label = screen.getChildByName('text')!;
     const tiles = screen.children.filter((c): c is Sprite => c instanceof Sprite);
     expect(tiles.map((t) => t.spriteFrame)).toEqual([...'TAVO'].map((l) => spriteFrameCache.getSpriteFrame(`l_logo_${l}`)));
     const w = tiles[0]!.width;
-    // Where they rest: each drifts a couple of points about it and flips now and then.
-    tiles.forEach((tile, k) => {
-      expect(Math.abs(tile.x - (160 - (2 - k) * (6 + w) + 3 + w / 2))).toBeLessThanOrEqual(2);
-      expect(Math.abs(tile.y - tile.height / 2 - (label.top + 12))).toBeLessThanOrEqual(3);
-    });
+    // Anchored at their middle, so they flip in place.
+    expect(tiles.map((t) => [t.x - w / 2, t.y - t.height / 2])).toEqual([0, 1, 2, 3].map((k) => [160 - (2 - k) * (6 + w) + 3, label.top + 12]));
     s.tap('play');
     expect(tiles.every((t) => t.getNumberOfRunningActions() === 1)).toBe(true);
   });
