@@ -66,7 +66,8 @@ async function themeScreen(stored: Record<string, unknown> = { theme: 'theme3' }
   current = s;
   s.scene.navigateTo('Settings');
   s.scene.navigateTo('Theme');
-  s.advance(1.5);
+  // The last button is in place by 0.4 + 0.7 + 0.4 s, and a frame or two.
+  s.advance(2);
   return { ...s, themes: scene! };
 }
 
