@@ -42,6 +42,10 @@ interface SettingsDev {
   /** How the beta client's access went: "none" without `api`, "ready", or the failure. */
   beta: string;
   lastError: string | null;
+  /** Every screen entered, with the page's time (ms) it was entered at. */
+  enters: Array<{ screen: string; at: number }>;
+  /** Frames stepped from index `from` on: when each began (ms), how long it took and whether it drew. */
+  frameLog(from: number): { next: number; at: number[]; ms: number[]; drew: boolean[] };
 }
 
 const page = window as unknown as { settingsDev: SettingsDev };
@@ -134,10 +138,37 @@ function untilTitle(): Promise<ScreenContainerScene> {
   });
 }
 
+/** The director's frames, timed, for the theme-switch benchmark (the last few thousand). */
+function recordFrames(director: { step(dt: number): boolean }): SettingsDev['frameLog'] {
+  const at: number[] = [];
+  const ms: number[] = [];
+  const drew: boolean[] = [];
+  let first = 0;
+  const step = director.step.bind(director);
+  director.step = (dt: number): boolean => {
+    const t0 = performance.now();
+    const result = step(dt);
+    at.push(t0);
+    ms.push(performance.now() - t0);
+    drew.push(result);
+    if (ms.length > 4000) {
+      for (const list of [at, ms, drew]) list.splice(0, 1000);
+      first += 1000;
+    }
+    return result;
+  };
+  return (from) => {
+    const start = Math.max(0, from - first);
+    return { next: first + ms.length, at: at.slice(start), ms: ms.slice(start), drew: drew.slice(start) };
+  };
+}
+
 async function main(): Promise<void> {
-  const dev: SettingsDev = { ready: false, opened: [], settings: () => ({}), beta: 'none', lastError: null };
-  page.settingsDev = dev;
   const director = getDirector();
+  const dev: SettingsDev = {
+    ready: false, opened: [], settings: () => ({}), beta: 'none', lastError: null, enters: [], frameLog: recordFrames(director),
+  };
+  page.settingsDev = dev;
   const area = settingsArea();
   const apiUrl = query.get('api');
   const forgekit = apiUrl ? await betaClient(apiUrl, dev) : null;
@@ -180,6 +211,9 @@ async function main(): Promise<void> {
   dev.settings = () => ({ ...((game?.data.userSettings as DataHolder | undefined)?.getRaw() ?? {}) });
 
   const scene = await untilTitle();
+  scene.addEventListener(ScreenContainerScene.EVENT.screenEnter, () => {
+    dev.enters.push({ screen: scene.activeScreenName ?? '', at: performance.now() });
+  }, null, false);
   const screen = query.get('screen') ?? 'Settings';
   const config: ScreenConfig | undefined = screen === 'Transient'
     ? { kind: PROMPTS[query.get('prompt') ?? 'rate'] ?? 'askRate', nextScreen: 'Map', nextConfig: { world: '1' } }
