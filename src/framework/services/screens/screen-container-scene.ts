@@ -87,6 +87,11 @@ export class ScreenContainerScene extends EventedTrait(Scene) {
     this.logger?.info("Removed screen '%s'", name);
   }
 
+  /** Whether a screen of that name is registered (it may have no instance yet). */
+  hasScreen(name: string): boolean {
+    return this._entries.has(name);
+  }
+
   getScreen(name: string): ScreenBase | null {
     return this._entries.get(name)?.instance ?? null;
   }
