@@ -49,7 +49,8 @@ function checkTree(files: Record<string, string>): { status: number | null; brea
   }
 }
 
-describe('the layer check', () => {
+// Each case runs the layer tool over a small tree in a child process: seconds, more on a busy machine.
+describe('the layer check', { timeout: 60_000 }, () => {
   it('names importer and imported of every runtime breach, and lets the allowed imports pass', () => {
     const result = checkTree({
       ...ALLOWED,

@@ -3,7 +3,7 @@ import type { Sprite} from '../../src/engine';
 import { ClippingNode, spriteFrameCache } from '../../src/engine';
 import { clearGlobals } from '../../src/framework/core';
 import type { RectShape, Shape} from '../../src/framework/ui';
-import { FlatButton, MenuBase, StateConfig, setEffectScreenSource } from '../../src/framework/ui';
+import { FlatButton, MenuBase, MessageBoxControl, StateConfig, setEffectScreenSource } from '../../src/framework/ui';
 import { createUiTestStage } from '../../src/framework/ui/input/testing';
 import type { UiTestStage } from '../../src/framework/ui/input/testing';
 import {
@@ -33,9 +33,10 @@ function menuOnStage(): MenuBase {
 }
 
 describe('the shipped themes\' controls', () => {
-  it.each([1, 2, 3, 4, 5])('theme %i: every control but the message box builds from its configuration', async (n) => {
+  it.each([1, 2, 3, 4, 5])('theme %i: every control builds from its configuration', async (n) => {
     const { theme, builder } = await loadToolkitTheme(n);
     const menu = new MenuBase();
+    expect(builder.create('messageBox')).toBeInstanceOf(MessageBoxControl);
     for (const name of theme.controlConfigs.keys()) {
       if (name === 'messageBox') continue;
       const control = builder.create<FlatButton>(name, { constructorArguments: [menu], override: { label: 'ok' } });

@@ -5,3 +5,5 @@ export * from './geometry';
 export * from './shapes';
 export * from './theming';
 export * from './buttons';
+export * from './popups';
+export * from './controls';

@@ -7,6 +7,7 @@ import { LevelStatus } from './level-status';
 import { updateProfileVersion, UserProfile } from './user-profile';
 import { readUserSetting } from './user-settings';
 import { createUuidV4 } from '../../platform/ports';
+import { Version } from '../../framework/core';
 
 const FIXTURE = JSON.parse(readFileSync(new URL('../../../test/fixtures/levels.json', import.meta.url), 'utf8')) as unknown;
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -88,6 +89,21 @@ describe('UserProfile', () => {
     expect(stored).toMatchObject({ playerName: '', music: true, effects: true, theme: 'theme1' });
     expect(profile.isUpdated).toBe(false);
     expect(storage.writes).toHaveLength(1);
+  });
+
+  it('without a version given, takes the game the page published: a first start is no upgrade', async () => {
+    const page = globalThis as { game?: unknown };
+    page.game = { version: new Version('1.1.2') };
+    try {
+      const storage = new MemoryKeyValueStorage();
+      const timers = new ManualTimers();
+      const profile = new UserProfile(storage, new SeededRandom(3), null, { timers });
+      await profile.initialize();
+      updateProfileVersion(profile, '1.1.2');
+      expect([profile.version, profile.installVersion, profile.previousVersion, profile.isUpdated]).toEqual(['1.1.2', '1.1.2', '1.1.2', false]);
+    } finally {
+      delete page.game;
+    }
   });
 
   it.each([

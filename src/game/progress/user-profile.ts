@@ -11,12 +11,20 @@ function profileDefaults(): Record<string, unknown> {
   return { id: '', version: '', installVersion: '', previousVersion: '', playerName: '', music: true, effects: true, theme: 'theme1' };
 }
 
-/** The version of the running game: given, else the published game's, else 0. */
+type PublishedGame = { version?: unknown } | undefined;
+
+/**
+ * The version of the running game: given, else the published game's, else 0. The page's bootstrap
+ * publishes the game on the global object, not in the globals table, so both are looked at: with
+ * neither, a first start would store "0" and the next start would look like an upgrade from it.
+ */
 function runningVersionOf(given: VersionLike | null | undefined): Version {
   if (given instanceof Version) return given;
   if (typeof given === 'string' || Array.isArray(given)) return new Version(given);
-  const game = getGlobal<{ version?: unknown }>('game');
-  return game?.version instanceof Version ? game.version : new Version('0');
+  for (const game of [getGlobal<PublishedGame>('game'), (globalThis as { game?: PublishedGame }).game]) {
+    if (game?.version instanceof Version) return game.version;
+  }
+  return new Version('0');
 }
 
 /**

@@ -14,3 +14,5 @@ export { MemoryInput } from './input';
 export type { MemoryInputPoint, MemoryInputSink, MemoryTouchPhase } from './input';
 export { MemoryHttpClient, emptyResponse, jsonResponse, unreachable } from './http';
 export type { MemoryHttpAnswer, MemoryHttpHandler } from './http';
+export { MemoryPushClient } from './push';
+export { MemoryCrashNotice, MemoryErrorSource } from './errors';

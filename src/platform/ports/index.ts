@@ -14,3 +14,6 @@ export { SAFE_LINK_SCHEMES, isSafeExternalUrl } from './links';
 export type { LinkOpener } from './links';
 export type { ShareFacility, ShareOptions, ShareOutcome } from './share';
 export type { AchievementListing, GameServiceFacility, GameServicePlayer, LoginStatusCallback } from './game-service';
+export type { PushClient, PushForegroundDisplay, PushOpenedEvent, PushTagValue } from './push';
+export type { UncaughtErrorHandler, UncaughtErrorReport, UncaughtErrorSource } from './uncaught-errors';
+export type { CrashNotice, CrashNoticeContent } from './crash-notice';

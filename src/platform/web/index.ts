@@ -12,3 +12,6 @@ export * from './share';
 export * from './shell';
 export * from './storage';
 export * from './timers';
+export * from './push';
+export * from './errors';
+export * from './crash-notice';

@@ -9,6 +9,8 @@ export interface UiHost {
   readonly dispatcher: EventDispatcher;
   readonly clock: { now(): number };
   readonly winSize: Size;
+  /** The scene shown now, where popups without a parent go (a director has one). */
+  readonly runningScene?: Node | null;
 }
 
 let current: UiHost | null = null;

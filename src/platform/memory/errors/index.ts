@@ -1,0 +1,2 @@
+export { MemoryErrorSource } from './memory-error-source';
+export { MemoryCrashNotice } from './memory-crash-notice';

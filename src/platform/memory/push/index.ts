@@ -1,0 +1,1 @@
+export { MemoryPushClient } from './memory-push-client';

@@ -1,0 +1,1 @@
+export { PlainCrashNotice } from './plain-crash-notice';

@@ -1,0 +1,1 @@
+export { browserPushClient } from './browser-push';
