@@ -3,7 +3,8 @@
 //   &theme=1..5               the theme (anything else is theme 1, as in the game);
 //   &solved=1-10,12           levels already solved; &celebrated=1,2 worlds whose dance was shown;
 //   &stubs=1                  stand-ins for the settings, about and other-games screens, so the
-//                             title shows every button (a stand-in level screen is always there).
+//                             title shows every button (a stand-in level screen is always there);
+//   &platform=android         back on the title asks whether to exit (the page only notes a "yes").
 // Escape is the back key. Progress lives in memory for the page's life. Browser tests read the page
 // through `window.__TAVO__` (screen, items, busy, progress, sounds).
 import { DrawNode, KEY, TransitionScene, keyboardListener } from '../src/engine';
@@ -14,13 +15,13 @@ import { BackNavigationManager } from '../src/framework/services/navigation';
 import { MultipleResolutionResourceProcessor, PlistResourceProcessor, ResourceManager } from '../src/framework/services/resources';
 import { ScreenBase, ScreenContainerScene, createScreenDescriptor } from '../src/framework/services/screens';
 import type { ScreenClass } from '../src/framework/services/screens';
-import { Builder, ThemeControlBuilder, probeMenuItems, setEffectScreenSource } from '../src/framework/ui';
+import { Builder, MessageBox, ThemeControlBuilder, probeMenuItems, setEffectScreenSource } from '../src/framework/ui';
 import type { ProbeItem, Theme } from '../src/framework/ui';
 import { LevelDataLevelSerializer } from '../src/game/model';
 import { LevelCatalogue, LevelStatus, UserSettings } from '../src/game/progress';
 import { ScreenMap } from '../src/game/scenes/map';
 import { MenuScreenBase } from '../src/game/scenes/menu-screen';
-import { ScreenTitle } from '../src/game/scenes/title';
+import { ScreenTitle, defaultTitleExitHost } from '../src/game/scenes/title';
 import { ScreenWorlds } from '../src/game/scenes/worlds';
 import type { AudioProvider, AudioStatus } from '../src/game/services/audio';
 import { THEME_CONTROL_DECODERS, ThemeLoader, registerThemeControls, registerThemeService } from '../src/game/ui';
@@ -37,7 +38,10 @@ interface ScreensProbe {
   screen(): string | null;
   items(): ProbeItem[];
   busy(): boolean;
+  popup(): { kind: string; title: string; text: string; items: string[] } | null;
   progress(): { nextLevel: number; completed: number[]; theme: number; animations: Record<string, unknown> };
+  /** How often the app was asked to close. */
+  exits(): number;
   /** Every sound asked for so far, in order. */
   sounds(): string[];
   /** The links opened so far (by key). */
@@ -89,8 +93,7 @@ function assemble(storage: MemoryKeyValueStorage, audio: ListedAudio, links: str
   c.registerType('UserSettings', UserSettings, ['userSettings']);
   c.registerType('BuilderLookup', ThemeControlBuilder);
   c.registerType('ThemeLoader', ThemeLoader, [{ platform: 'browser' }]);
-  // The message box's decoder comes with the message box; until then its entry stays as written.
-  registerThemeService(c, { messageBox: (_theme, entry) => ({ ...entry }), ...THEME_CONTROL_DECODERS });
+  registerThemeService(c, THEME_CONTROL_DECODERS);
   c.registerType('LevelDataLevelSerializer', LevelDataLevelSerializer);
   c.registerType('LevelCatalogue', LevelCatalogue, ['res/data/levels.json']);
   c.registerType('LevelStatus', LevelStatus);
@@ -135,6 +138,12 @@ async function main(): Promise<void> {
   view.setResizeCallback(() => setTimeout(() => scene.onResize(), 0));
   director.runScene(scene);
 
+  let exits = 0;
+  if (params.get('platform') === 'android') {
+    const title = scene.getScreenInstance('Title') as ScreenTitle;
+    title.exitHost = { ...defaultTitleExitHost(), platform: 'android', exit: () => { exits++; } };
+  }
+
   const first = params.get('screen') ?? 'Title';
   scene.navigateTo(first, first === 'Map' ? { world: params.get('world') ?? '1' } : null);
 
@@ -158,10 +167,19 @@ async function main(): Promise<void> {
     sceneName: () => (director.runningScene instanceof TransitionScene ? null : 'Main'),
     drawCount: () => director.drawCount,
     screen: () => scene.activeScreenName,
-    items: () => probeMenuItems(attached().map((screen) => screen.menu), toCss),
+    items: () => {
+      const box = MessageBox.getMessageControl();
+      return probeMenuItems([...attached().map((screen) => screen.menu), ...(box?.isShown ? [box.menu] : [])], toCss);
+    },
+    popup: () => {
+      const box = MessageBox.getMessageControl();
+      return box?.isShown ? { kind: 'MessageBox', title: box.title, text: box.text, items: box.choices } : null;
+    },
+    exits: () => exits,
     busy: () => {
       const active = scene.activeScreen;
       if (!active) return true;
+      if (MessageBox.getMessageControl()?.getNumberOfRunningActions()) return true;
       // A screen that is leaving still animates until it is taken out.
       if (attached().some((screen) => screen !== active)) return true;
       return active instanceof MenuScreenBase ? active.isAnimating : !active.menu.isRegistered;

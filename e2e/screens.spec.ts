@@ -9,7 +9,9 @@ interface Probe {
   screen(): string | null;
   items(): Item[];
   busy(): boolean;
+  popup(): { kind: string; title: string; text: string; items: string[] } | null;
   progress(): { nextLevel: number; completed: number[]; theme: number; animations: Record<string, unknown> };
+  exits(): number;
   sounds(): string[];
   links(): string[];
   backStack(): number;
@@ -27,7 +29,7 @@ async function open(page: Page, query: string): Promise<void> {
   });
 }
 
-type Reading = 'screen' | 'items' | 'busy' | 'progress' | 'sounds' | 'links' | 'backStack';
+type Reading = 'screen' | 'items' | 'busy' | 'popup' | 'progress' | 'exits' | 'sounds' | 'links' | 'backStack';
 
 /** One reading of the probe. */
 function probe<K extends Reading>(page: Page, name: K): Promise<ReturnType<Probe[K]>> {
@@ -144,6 +146,29 @@ test.describe('on a phone, by touch', () => {
     await settled(page, 'Level');
     await page.waitForTimeout(3500);
     expect(await screen(page)).toBe('Level');
+  });
+
+  test('on Android, back on the title asks before closing: "no" keeps the game and back working, "yes" closes', async ({ page }, info) => {
+    await open(page, 'screen=Title&platform=android');
+    await settled(page, 'Title');
+    await page.waitForTimeout(700);
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => (window as unknown as WithProbe).__TAVO__!.popup() !== null);
+    const popup = await probe(page, 'popup');
+    expect([popup?.text, popup?.items]).toEqual(['Do you want to exit TAVO?', ['no', 'yes']]);
+    await settled(page);
+    await shot(page, info, 'title-exit-question');
+    // The buttons under the box take no touch while it asks.
+    expect((await items(page)).find((i) => i.name === 'play')?.visible).toBe(false);
+    await press(page, 'no', true);
+    await page.waitForFunction(() => (window as unknown as WithProbe).__TAVO__!.popup() === null);
+    expect([await probe(page, 'exits'), await screen(page)]).toEqual([0, 'Title']);
+    await page.waitForTimeout(700);
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => (window as unknown as WithProbe).__TAVO__!.popup() !== null);
+    await settled(page);
+    await press(page, 'yes', true);
+    await page.waitForFunction(() => (window as unknown as WithProbe).__TAVO__!.exits() === 1);
   });
 });
 
