@@ -152,33 +152,35 @@ export class ScreenTitle extends MenuScreenBase {
   override onMenuClick(item: MenuItemBase): void {
     const key = item.key;
     this.actionSelected = key;
+    this.menu.unregister();
     switch (key) {
       case 'main':
-        this.goTo('about');
-        this.menu.unregister();
+        if (!this.goTo('about')) this.registerMenuLater(0.6);
         break;
       case 'star':
         this._rate();
         // The title stays; a second tap within the moment opens no second window.
-        this.menu.unregister();
         this.registerMenuLater(0.6);
         break;
       case 'play':
       case 'settings':
       case 'extra':
-        this.goTo(key);
-        this.menu.unregister();
+        if (!this.goTo(key)) this.registerMenuLater(0.6);
         break;
+      default:
+        this.registerMenuLater(0.6);
     }
   }
 
-  goTo(action: TitleAction): void {
+  /** Leads to the action's screen; false, and the title stays, when the game has no such screen. */
+  goTo(action: TitleAction): boolean {
     const target = TARGETS[action];
-    if (!this.container.hasScreen(target)) return;
+    if (!this.container.hasScreen(target)) return false;
     this.disableBack(0.6);
     // Heard after the title has gone, so it does not die with the visit.
     if (action === 'about') this.audio?.play('fx_slide-out', 0.15);
     this.container.navigateTo(target);
+    return true;
   }
 
   /**
