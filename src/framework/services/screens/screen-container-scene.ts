@@ -87,9 +87,14 @@ export class ScreenContainerScene extends EventedTrait(Scene) {
     this.logger?.info("Removed screen '%s'", name);
   }
 
-  /** Whether a screen of that name is registered (it may have no instance yet). */
+  /** Whether a screen of that name is registered. */
   hasScreen(name: string): boolean {
     return this._entries.has(name);
+  }
+
+  /** The registered screen names, in the order they were added. */
+  get screenNames(): string[] {
+    return [...this._entries.keys()];
   }
 
   getScreen(name: string): ScreenBase | null {

@@ -176,7 +176,8 @@ export class ScreenTitle extends MenuScreenBase {
   goTo(action: TitleAction): boolean {
     const target = TARGETS[action];
     if (!this.container.hasScreen(target)) return false;
-    this.disableBack(0.6);
+    // For 1 s after a tap back does nothing, whatever the next screen does on entering.
+    this.disableBack(1);
     // Heard after the title has gone, so it does not die with the visit.
     if (action === 'about') this.audio?.play('fx_slide-out', 0.15);
     this.container.navigateTo(target);
