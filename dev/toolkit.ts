@@ -13,8 +13,8 @@ import {
 } from '../src/framework/services/resources';
 import {
   Builder, CheckBox, FlatButton, FlatSelect, MenuBase, MessageBox, Popup, PopupChoice, RectShape, StateConfig,
-  ThemeControlBuilder, controlRegistry, createCheckBox, createText, drawCheckBoxFrames, isNodeScreenVisible, probeMenuItems,
-  setEffectScreenSource,
+  Scroll, ThemeControlBuilder, controlRegistry, createCheckBox, createText, drawCheckBoxFrames, isClippedAt, isNodeInside,
+  isNodeScreenVisible, probeMenuItems, setEffectScreenSource,
 } from '../src/framework/ui';
 import type { MenuItemBase, ProbeItem, StateValue, Theme } from '../src/framework/ui';
 import {
@@ -22,6 +22,7 @@ import {
   createUnlockedEffect, registerThemeControls, registerThemeService, switchTheme, themeNumberFromSetting,
 } from '../src/game/ui';
 import { WebFileLoader } from '../src/platform/web/files';
+import { ROW_HEIGHT, buildGrid, buildProgressBar, buildScrollList, sectionFrame } from './layouts-sections';
 
 const DESIGN_WIDTH = 320;
 const WHITE: Color = { r: 255, g: 255, b: 255, a: 255 };
@@ -55,6 +56,8 @@ interface ToolkitProbe {
   section(): string;
   /** Where a named node of the gallery is drawn ("live_ok", "sample_screen_disabled", ...). */
   rect(name: string): Rect | null;
+  /** The lists section's scroll: how far it is scrolled, and whether it moves; null in other sections. */
+  scroll(): { offset: number; max: number; scrolling: boolean; dragging: boolean } | null;
   lastError: string | null;
 }
 
@@ -112,11 +115,13 @@ class GalleryMenu extends MenuBase {
     // Not `getFocusedItem()`: it would forget an item that holds the place without the flag (an active tab).
     const focused = item && item.isFocused() ? item : null;
     const ring = this.ring;
-    if (!focused || !focused.parent) {
+    const box = focused?.getBoundingBoxToWorld();
+    // An item a scroll cuts off, wholly or in part, shows no ring: it would stand outside the list.
+    if (!focused || !focused.parent || !box || isClippedAt(focused, { x: box.x, y: box.y })
+      || isClippedAt(focused, { x: box.x + box.width, y: box.y + box.height })) {
       ring.visible = false;
       return;
     }
-    const box = focused.getBoundingBoxToWorld();
     const p = this.convertToNodeSpace({ x: box.x - 3, y: box.y - 3 });
     ring.setPosition(p.x, p.y);
     ring.setContentSize(box.width + 6, box.height + 6);
@@ -392,8 +397,59 @@ const popupsSection: Section = {
   },
 };
 
+/** The scroll of the lists section, for the probe (a section's nodes are made again with each build). */
+let galleryScroll: Scroll | null = null;
+
+/** Lists: a scroll of 60 flat buttons, a grid and a progress bar that shows how far the list is scrolled. */
+const listsSection: Section = {
+  key: 'lists',
+  title: 'lists',
+  build(ctx) {
+    const { menu, theme } = ctx;
+    const y = ctx.caption('a scroll of 60 buttons: touch, keys or the wheel', 0, 0) + 4;
+    const size = { width: 176, height: Math.max(200, Math.min(340, ctx.win.height - 190)) };
+    // Unfilled: the menu's focus ring lies below the section and shows round the focused row.
+    const frame = sectionFrame(theme, { width: size.width + 8, height: size.height + 8 }, false);
+    ctx.place(frame, 0, y + size.height + 8);
+    const { scroll } = buildScrollList({
+      theme, menu, size, count: 60,
+      makeRow: (m, i, rowSize) => {
+        const row = createButton('messageBox_button', m, `row_${i}`, {
+          label: `item ${i + 1}`, minWidth: rowSize.width, maxWidth: rowSize.width, minHeight: ROW_HEIGHT, maxHeight: ROW_HEIGHT,
+        });
+        row.setAnchorPoint(0, 0);
+        return row;
+      },
+    });
+    ctx.place(scroll, 4, y + size.height + 4, 'list');
+    galleryScroll = scroll;
+    const content = scroll.getContentContainer()!;
+    // The focus ring stands in the menu: it follows the focused row as the list moves.
+    scroll.addEventListener(Scroll.EVENT.offsetChanged, () => {
+      const focused = menu.getFocusedItem();
+      if (focused && isNodeInside(focused, content)) menu.focus(focused);
+    });
+
+    // Beside the list: the grid, then the bar.
+    const right = size.width + 20;
+    const columnWidth = ctx.width - right;
+    let side = y;
+    side += ctx.caption('a grid of 3 columns', right, side);
+    const grid = buildGrid(theme, columnWidth);
+    ctx.place(grid, right, side + grid.height, 'grid');
+    side += grid.height + 10;
+    side += ctx.caption('a progress bar: the list', right, side);
+    const bar = buildProgressBar(theme, columnWidth - 4);
+    ctx.place(bar, right + 2, side + bar.height + 2, 'bar');
+    scroll.addEventListener(Scroll.EVENT.offsetChanged, () => {
+      const max = scroll.getMaxOffset();
+      bar.value = max > 0 ? (scroll.getContentOffset() / max) * bar.max : 0;
+    });
+  },
+};
+
 /** The sections, in the order of their tabs. A new kind of control adds its own here. */
-const SECTIONS: Section[] = [buttonsSection, togglesSection, popupsSection];
+const SECTIONS: Section[] = [buttonsSection, togglesSection, popupsSection, listsSection];
 
 /** Popups a section made, which live in the scene rather than in the section. */
 const popups: Popup[] = [];
@@ -429,6 +485,7 @@ async function main(): Promise<void> {
     MessageBox.getMessageControl()?.removeFromParent();
     named.clear();
     handlers.clear();
+    galleryScroll = null;
     const colour = (name: string): Color => theme.colors.get(name) ?? WHITE;
     drawCheckBoxFrames({ size: 20, ink: colour('box_border'), paper: colour('box_bg'), pressed: colour('board_bg') });
     const win = director.winSize;
@@ -470,12 +527,15 @@ async function main(): Promise<void> {
     }
     top -= 34;
     // Tabs.
-    SECTIONS.forEach((s, i) => {
-      const tab = createButton('messageBox_button', m, `tab_${s.key}`, { label: s.title, minWidth: 90 });
+    // Tabs share the width, each as wide as its word needs.
+    let tabX = left;
+    SECTIONS.forEach((s) => {
+      const tab = createButton('messageBox_button', m, `tab_${s.key}`, { label: s.title, minWidth: 60 });
       tab.bgColor = stateColours(theme, 'box_border', 'board_border', 'letter_disabled_fg');
       tab.reInit();
       tab.setAnchorPoint(0, 1);
-      place(m, tab, left + i * 96, top, `tab_${s.key}`);
+      place(m, tab, tabX, top, `tab_${s.key}`);
+      tabX += tab.width + 6;
       if (s.key === section) tab.setActive(true);
       handlers.set(`tab_${s.key}`, () => {
         section = s.key;
@@ -584,7 +644,7 @@ async function main(): Promise<void> {
       return probeMenuItems(menus, toCss);
     },
     popup: shownPopup,
-    busy: () => loading || director.actionManager.runningCount > 0,
+    busy: () => loading || director.actionManager.runningCount > 0 || (galleryScroll !== null && (galleryScroll.isScrolling || galleryScroll.isDragging)),
     clicks: () => [...clicks],
     answers: () => [...answers],
     theme: () => {
@@ -595,6 +655,9 @@ async function main(): Promise<void> {
     },
     section: () => section,
     rect: (name) => cssRect(named.get(name) ?? (name === 'messageBox' ? MessageBox.getMessageControl() ?? undefined : undefined)),
+    scroll: () => (galleryScroll ? {
+      offset: galleryScroll.getContentOffset(), max: galleryScroll.getMaxOffset(), scrolling: galleryScroll.isScrolling, dragging: galleryScroll.isDragging,
+    } : null),
     lastError: null,
   };
   page.__TAVO__ = probe;

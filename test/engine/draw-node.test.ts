@@ -31,6 +31,22 @@ describe('draw node primitives', () => {
     expect(calls.indexOf('fill()')).toBeLessThan(calls.indexOf('stroke()'));
   });
 
+  it('shrinks corners too big for their sides together, so the outline stays inside the rectangle', () => {
+    const d = new DrawNode();
+    for (const [width, height, radius] of [[4, 14, 7], [0, 14, 7], [30, 10, { tl: 10, bl: 10 }]] as const) {
+      const { ctx, calls } = recorder();
+      d.drawRoundRect({ x: 0, y: 0 }, { x: width, y: height }, radius, color(1, 2, 3)).paint(ctx, 1);
+      const points = calls.filter((c) => /^(moveTo|lineTo|quadraticCurveTo)/.test(c))
+        .flatMap((c) => c.slice(c.indexOf('(') + 1, -1).split(',').map(Number));
+      for (let i = 0; i < points.length; i += 2) {
+        expect(points[i]).toBeGreaterThanOrEqual(0);
+        expect(points[i]).toBeLessThanOrEqual(width);
+        expect(points[i + 1]).toBeGreaterThanOrEqual(0);
+        expect(points[i + 1]).toBeLessThanOrEqual(height);
+      }
+    }
+  });
+
   it('paints rounded rectangles after the other elements, and nothing at opacity 0', () => {
     const d = new DrawNode();
     d.drawRoundRect({ x: 0, y: 0 }, { x: 10, y: 10 }, 0, color(255, 0, 0));

@@ -114,7 +114,17 @@ export class RoundRectElement extends DrawElement {
     const y0 = Math.min(this._origin.y, this._corner.y);
     const x1 = Math.max(this._origin.x, this._corner.x);
     const y1 = Math.max(this._origin.y, this._corner.y);
-    const { tl, tr, br, bl } = this._radii;
+    let { tl, tr, br, bl } = this._radii;
+    // Corners too big for their sides shrink together, as a CSS border radius does: a bar narrower
+    // than its rounding (a progress bar near empty) stays inside its rectangle instead of looping out.
+    const fit = (side: number, sum: number): number => (sum > 0 ? side / sum : 1);
+    const f = Math.min(1, fit(x1 - x0, tl + tr), fit(x1 - x0, bl + br), fit(y1 - y0, tl + bl), fit(y1 - y0, tr + br));
+    if (f < 1) {
+      tl *= f;
+      tr *= f;
+      br *= f;
+      bl *= f;
+    }
     ctx.moveTo(x0 + bl, y0);
     ctx.lineTo(x1 - br, y0);
     ctx.quadraticCurveTo(x1, y0, x1, y0 + br);

@@ -2,8 +2,8 @@ import type { Point } from '../core/geometry';
 import type { Node } from '../nodes/node';
 import type { EngineEvent, TouchPhase } from './events';
 import { EventCustom, EventKind, EventTouch } from './events';
-import type { CustomListener, EventListener, GamepadKeyListener, GamepadScrollListener, KeyboardListener, TouchListener } from './listeners';
-import { LISTENER_GAMEPAD_KEY, LISTENER_GAMEPAD_SCROLL, LISTENER_KEYBOARD, LISTENER_TOUCH_ONE_BY_ONE } from './listeners';
+import type { CustomListener, EventListener, GamepadKeyListener, GamepadScrollListener, KeyboardListener, MouseListener, TouchListener } from './listeners';
+import { LISTENER_GAMEPAD_KEY, LISTENER_GAMEPAD_SCROLL, LISTENER_KEYBOARD, LISTENER_MOUSE, LISTENER_TOUCH_ONE_BY_ONE } from './listeners';
 import { Touch } from './touch';
 
 interface Entry {
@@ -155,7 +155,7 @@ export class EventDispatcher {
 
   // ---- other events ---------------------------------------------------------------------------
 
-  /** Delivers a key, gamepad or custom event to the listeners of its kind, in order, until stopped. */
+  /** Delivers a key, wheel, gamepad or custom event to the listeners of its kind, in order, until stopped. */
   dispatchEvent(event: EngineEvent): void {
     if (!this.enabled) return;
     const id = listenerIdOf(event);
@@ -177,6 +177,9 @@ export class EventDispatcher {
           break;
         case EventKind.GAMEPAD_SCROLL:
           (l as GamepadScrollListener).onGamepadScroll?.(event as never);
+          break;
+        case EventKind.MOUSE:
+          (l as MouseListener).onMouseScroll?.(event as never);
           break;
         default:
           (l as CustomListener).onEvent?.(event as EventCustom);
@@ -264,6 +267,7 @@ function listenerIdOf(event: EngineEvent): string | null {
     case EventKind.KEYBOARD: return LISTENER_KEYBOARD;
     case EventKind.GAMEPAD_KEY: return LISTENER_GAMEPAD_KEY;
     case EventKind.GAMEPAD_SCROLL: return LISTENER_GAMEPAD_SCROLL;
+    case EventKind.MOUSE: return LISTENER_MOUSE;
     case EventKind.CUSTOM: return (event as EventCustom).eventName;
     default: return null;
   }

@@ -1,3 +1,4 @@
+import type { Point } from '../core/geometry';
 import type { Node } from '../nodes/node';
 import type { Touch } from './touch';
 
@@ -75,6 +76,21 @@ export class EventGamepadKey extends EngineEvent {
 export class EventGamepadScroll extends EngineEvent {
   constructor(readonly gamepadIndex: number, readonly scrollX: number, readonly scrollY: number) {
     super(EventKind.GAMEPAD_SCROLL);
+  }
+}
+
+/**
+ * The mouse wheel, or a touchpad's two-finger scroll, over a point of the window (points, y up). The
+ * amounts are in points and keep the browser's sense: a positive scrollY asks to see what lies further
+ * down, a positive scrollX what lies further right.
+ */
+export class EventMouseScroll extends EngineEvent {
+  constructor(readonly location: Point, readonly scrollX: number, readonly scrollY: number) {
+    super(EventKind.MOUSE);
+  }
+
+  getLocation(): Point {
+    return { ...this.location };
   }
 }
 

@@ -1,10 +1,11 @@
-import type { EventGamepadKey, EventGamepadScroll, EventKeyboard, EventTouch, EventCustom } from './events';
+import type { EventGamepadKey, EventGamepadScroll, EventKeyboard, EventMouseScroll, EventTouch, EventCustom } from './events';
 import type { Touch } from './touch';
 
 export const LISTENER_TOUCH_ONE_BY_ONE = '__touch_one_by_one';
 export const LISTENER_KEYBOARD = '__keyboard';
 export const LISTENER_GAMEPAD_KEY = '__gamepad_key';
 export const LISTENER_GAMEPAD_SCROLL = '__gamepad_scroll';
+export const LISTENER_MOUSE = '__mouse';
 
 interface ListenerBase {
   /** A disabled listener is skipped. */
@@ -40,16 +41,26 @@ export interface GamepadScrollListener extends ListenerBase {
   onGamepadScroll?(event: EventGamepadScroll): void;
 }
 
+/** The mouse wheel; the dispatcher routes every event of the mouse kind to it, topmost node first. */
+export interface MouseListener extends ListenerBase {
+  listenerId: typeof LISTENER_MOUSE;
+  onMouseScroll?(event: EventMouseScroll): void;
+}
+
 /** Listens to custom events of one name (its listener id). */
 export interface CustomListener extends ListenerBase {
   listenerId: string;
   onEvent?(event: EventCustom): void;
 }
 
-export type EventListener = TouchListener | KeyboardListener | GamepadKeyListener | GamepadScrollListener | CustomListener;
+export type EventListener = TouchListener | KeyboardListener | GamepadKeyListener | GamepadScrollListener | MouseListener | CustomListener;
 
 export function touchListener(handlers: Omit<TouchListener, 'listenerId'>): TouchListener {
   return { listenerId: LISTENER_TOUCH_ONE_BY_ONE, swallowTouches: false, enabled: true, ...handlers };
+}
+
+export function mouseListener(handlers: Omit<MouseListener, 'listenerId'>): MouseListener {
+  return { listenerId: LISTENER_MOUSE, enabled: true, ...handlers };
 }
 
 export function keyboardListener(handlers: Omit<KeyboardListener, 'listenerId'>): KeyboardListener {

@@ -24,7 +24,8 @@ export function renderTree(surface: Surface, root: Node, options: RenderTreeOpti
   if (options.clearColor === undefined) {
     ctx.clearRect(0, 0, surface.width, surface.height);
   } else if (options.clearColor !== null) {
-    ctx.clearRect(0, 0, surface.width, surface.height);
+    // An opaque fill replaces every pixel by itself; clearing first would pass over the surface twice.
+    if (options.clearColor.a < 255) ctx.clearRect(0, 0, surface.width, surface.height);
     ctx.fillStyle = cssColor(options.clearColor);
     ctx.fillRect(0, 0, surface.width, surface.height);
   }

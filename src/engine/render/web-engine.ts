@@ -1,7 +1,7 @@
 import type { Director } from '../director/director';
 import { getDirector } from '../director/shared';
-import { EventGamepadKey, EventGamepadScroll, EventKeyboard } from '../input/events';
-import { attachKeyboardInput, attachPointerInput, GamepadPoller } from '../../platform/web/input';
+import { EventGamepadKey, EventGamepadScroll, EventKeyboard, EventMouseScroll } from '../input/events';
+import { attachKeyboardInput, attachPointerInput, attachWheelInput, GamepadPoller } from '../../platform/web/input';
 import { BrowserSurface, installBrowserSurfaces } from './browser-surface';
 import { attachCanvasView } from './canvas-view';
 import { RafClock } from './raf-clock';
@@ -24,7 +24,7 @@ export interface WebEngine {
 
 /**
  * Brings the engine up on a page: offscreen surfaces from the browser, the canvas drawn at its CSS size ×
- * the device pixel ratio and followed on resize, pointer, keyboard and gamepad input fed to the
+ * the device pixel ratio and followed on resize, pointer, wheel, keyboard and gamepad input fed to the
  * dispatcher, and the frame loop on animation frames.
  */
 export function startWebEngine(options: WebEngineOptions): WebEngine {
@@ -37,6 +37,17 @@ export function startWebEngine(options: WebEngineOptions): WebEngine {
   const stopPointer = attachPointerInput(canvas, {
     toPoints: (x, y) => director.view.cssToPoints(x, y),
     onTouch: (phase, id, location) => dispatcher.handleTouch(phase, id, location),
+  });
+  const stopWheel = attachWheelInput(canvas, {
+    toPoints: (x, y) => director.view.cssToPoints(x, y),
+    onWheel: (location, dx, dy) => {
+      // The amounts become points; the y axis keeps the browser's sense (positive: further down).
+      const origin = director.view.cssToPoints(0, 0);
+      const step = director.view.cssToPoints(dx, dy);
+      const event = new EventMouseScroll(location, step.x - origin.x, origin.y - step.y);
+      dispatcher.dispatchEvent(event);
+      return event.isStopped();
+    },
   });
   const stopKeys = attachKeyboardInput(options.keyTarget ?? window, {
     onKey: (code, pressed) => dispatcher.dispatchEvent(new EventKeyboard(code, pressed)),
@@ -59,6 +70,7 @@ export function startWebEngine(options: WebEngineOptions): WebEngine {
       director.stop();
       stopView();
       stopPointer();
+      stopWheel();
       stopKeys();
       stopPads();
       window.removeEventListener('blur', onBlur);

@@ -7,3 +7,4 @@ export * from './theming';
 export * from './buttons';
 export * from './popups';
 export * from './controls';
+export * from './layouts';

@@ -1,8 +1,8 @@
 import type { EventDispatcher, EventListener, Node } from '../../../engine';
 import { getUiHost } from './ui-host';
 
-/** "touch", "keyboard" or "gamepad". */
-export type InputType = 'touch' | 'keyboard' | 'gamepad';
+/** "touch", "keyboard", "gamepad" or "mouse" (the wheel). */
+export type InputType = 'touch' | 'keyboard' | 'gamepad' | 'mouse';
 
 /** One kind of input of an input node: a listener of the dispatcher, bound to its owner. */
 export interface InputProvider {

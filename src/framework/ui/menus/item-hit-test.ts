@@ -1,11 +1,13 @@
 import type { Affine, Node, Point } from '../../../engine';
+import { isClippedAt } from '../input';
 import type { MenuItemBase } from './menu-item-base';
 
 /**
  * The item under a point of the screen, testing from the last to the first. Items mostly share a
  * parent, so each parent's screen-to-node matrix and visibility are worked out once per test and every
  * item costs a few multiplications, without allocations: a screen of 100 buttons is tested well within
- * a pointer event's budget.
+ * a pointer event's budget. An item is hit only where it is shown: a row scrolled out of a scroll's
+ * area, or lying outside a clipping panel, is not there for the finger.
  */
 export function findItemAt(items: readonly MenuItemBase[], point: Point, includeDisabled: boolean, includeInvisible: boolean): MenuItemBase | null {
   let lastParent: Node | null | undefined;
@@ -19,7 +21,7 @@ export function findItemAt(items: readonly MenuItemBase[], point: Point, include
     const parent = item.parent;
     if (parent !== lastParent) {
       lastParent = parent;
-      parentShown = parent === null || isShown(parent);
+      parentShown = parent === null || (isShown(parent) && !isClippedAt(parent, point));
       if (parent === null) {
         px = point.x;
         py = point.y;

@@ -1,7 +1,7 @@
 import type { EventGamepadScroll, EventTouch, Node, Point, Touch } from '../../../engine';
 import {
   GamepadKeyInputProvider, GamepadScrollInputProvider, InputNode, KeyboardInputProvider, TouchInputProvider,
-  getUiHost, isNodeScreenVisible,
+  getUiHost, isNodeScreenVisible, revealInViewports,
 } from '../input';
 import type { InputType } from '../input';
 import { pickFocus } from './focus-score';
@@ -381,18 +381,21 @@ export class MenuBase extends InputNode {
     }
   }
 
-  /** Moves the focus to the best item in the direction; answers whether the focus changed. */
+  /**
+   * Moves the focus to the best item in the direction; answers whether the focus changed. Items
+   * scrolled out of view are candidates too, and the one focused is scrolled into view.
+   */
   moveFocus(direction: FocusDirection | string): boolean {
     const from = this._focused;
     if (!from) {
       if (this._items.length === 0) return false;
-      this.focus(this._defaultFocus());
+      this._focusAndReveal(this._defaultFocus());
       return true;
     }
     const candidates = this._items.map((i) => (i !== from && i.isEnabled() && i.canReceiveFocus && isNodeScreenVisible(i) ? i.getBoundingBoxToWorld() : null));
     const best = pickFocus(from.getBoundingBoxToWorld(), direction, candidates);
     if (best < 0) return false;
-    this.focus(this._items[best]);
+    this._focusAndReveal(this._items[best]);
     return true;
   }
 
@@ -466,6 +469,12 @@ export class MenuBase extends InputNode {
     return d instanceof MenuItemBase ? d : null;
   }
 
+  /** A focus the keys moved: the item is scrolled into view (a touch focuses where the finger already is). */
+  private _focusAndReveal(item: MenuItemBase | null): void {
+    this.focus(item);
+    if (item && this._focused === item) revealInViewports(item);
+  }
+
   private _mappedItem(mapTo: unknown): MenuItemBase | null {
     if (mapTo === 'focused') return this.getFocusedItem();
     return mapTo instanceof MenuItemBase ? mapTo : null;
@@ -480,7 +489,7 @@ export class MenuBase extends InputNode {
     if (this._focused === null) {
       const first = this._defaultFocus() ?? this._items.find((i) => i.isEnabled() && i.canReceiveFocus && isNodeScreenVisible(i)) ?? null;
       if (!first) return false;
-      this.focus(first);
+      this._focusAndReveal(first);
       return true;
     }
     return this.moveFocus(direction) || this._focused !== null;

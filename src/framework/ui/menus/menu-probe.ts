@@ -1,5 +1,5 @@
 import type { Point } from '../../../engine';
-import { isInputAllowed, isNodeScreenVisible } from '../input';
+import { isClippedOut, isInputAllowed, isNodeScreenVisible } from '../input';
 import type { MenuBase } from './menu-base';
 
 /** A rectangle on the page, in CSS pixels, with its centre. */
@@ -16,7 +16,7 @@ export interface ProbeItem {
   name: string;
   kind: string;
   enabled: boolean;
-  /** Shown, and not covered by a modal popup. */
+  /** Shown, not scrolled or clipped out of sight, and not covered by a modal popup. */
   visible: boolean;
   pressed: boolean;
   focused: boolean;
@@ -40,7 +40,7 @@ export function probeMenuItems(menus: readonly MenuBase[], toCss: (p: Point) => 
         name: item.key || item.name,
         kind: item.constructor.name,
         enabled: item.isEnabled(),
-        visible: isNodeScreenVisible(item) && isInputAllowed(item),
+        visible: isNodeScreenVisible(item) && !isClippedOut(item) && isInputAllowed(item),
         pressed: item.isPressed(),
         focused: item.isFocused(),
         rect: { ...rect, center: { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 } },

@@ -1,8 +1,8 @@
 import type { ControlRegistry, ThemeDecoder } from '../../../framework/ui';
 import {
-  BEHAVIORS, CheckBox, FlatButton, FlatSelect, MessageBox, MessageBoxControl, NumberLabelTTF, Popup, PopupChoice,
-  checkboxSettingsDataDecoder, controlRegistry, flatButtonSettingsDataDecoder, flatSelectSettingsDataDecoder,
-  messageBoxSettingsDataDecoder,
+  BEHAVIORS, CheckBox, FlatButton, FlatSelect, MessageBox, MessageBoxControl, NumberLabelTTF, Panel, Popup, PopupChoice, Scroll,
+  checkboxSettingsDataDecoder, controlRegistry, createPanel, flatButtonSettingsDataDecoder, flatSelectSettingsDataDecoder,
+  messageBoxSettingsDataDecoder, panelSettingsDataDecoder,
 } from '../../../framework/ui';
 import { setGlobal } from '../../../framework/core';
 import { BoxButton, buttonPressedEffect } from '../buttons';
@@ -24,6 +24,9 @@ export function registerThemeControls(registry: ControlRegistry = controlRegistr
     .registerControl('Framework.UI.Popup', Popup)
     .registerControl('Framework.UI.PopupChoice', PopupChoice)
     .registerControl('Framework.UI.MessageBoxControl', MessageBoxControl)
+    .registerControl('Framework.UI.Panel', Panel)
+    .registerControl('Framework.UI.Scroll', Scroll)
+    .registerFactory('Framework.UI.createPanel', createPanel)
     .registerControl('E.UI.BoxButton', BoxButton);
 }
 
@@ -33,4 +36,5 @@ export const THEME_CONTROL_DECODERS: Readonly<Record<string, ThemeDecoder>> = {
   checkBox: checkboxSettingsDataDecoder,
   flatSelect: flatSelectSettingsDataDecoder,
   messageBox: messageBoxSettingsDataDecoder,
+  panel: panelSettingsDataDecoder,
 };

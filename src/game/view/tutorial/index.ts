@@ -1,0 +1,11 @@
+export { TutorialNode, TUTORIALS_SETTING } from './tutorial-node';
+export { PictureTutorialNode } from './picture-tutorial-node';
+export { TutorialLevel1 } from './tutorial-level-1';
+export { TutorialLevel4 } from './tutorial-level-4';
+export { TutorialLevel5 } from './tutorial-level-5';
+export { TutorialLevel7 } from './tutorial-level-7';
+export { TutorialLevel9 } from './tutorial-level-9';
+export { SlideHintNode } from './slide-hint-node';
+export { TouchHintNode } from './touch-hint-node';
+export { miniPicture1, miniPicture7, miniPicture9 } from './mini-pictures';
+export { createTutorial } from './create-tutorial';
