@@ -159,6 +159,15 @@ export class ScreenContainerScene extends EventedTrait(Scene) {
     this.triggerEvent(this.EVENT.screenEnter, this, this);
   }
 
+  /**
+   * No screen is active any more; the one that was is neither left nor removed here (a caller that
+   * has already told it to leave uses this, so the next navigation raises no second leave).
+   */
+  protected forgetActiveScreen(): void {
+    this._active = null;
+    this._activeName = null;
+  }
+
   /** The view's resize notification: one pass 0.6 s after the first resize of a burst. */
   override onResize(): void {
     this.logger?.info('Resizing event received');
