@@ -47,15 +47,6 @@ interface ScreensProbe {
   /** The links opened so far (by key). */
   links(): string[];
   backStack(): number;
-  /** Starts writing down each frame's cost (frame step plus the touches handled since the last). */
-  startFrameLog(): void;
-  /** Stops and hands over the log: milliseconds of work per frame, and between frames. */
-  takeFrameLog(): FrameLog;
-}
-
-interface FrameLog {
-  costs: number[];
-  intervals: number[];
 }
 
 // The page's own probe: set through a cast so page globals never clash.
@@ -162,29 +153,6 @@ async function main(): Promise<void> {
     },
   }), 1);
 
-  // The benchmark's view of a frame: the director's step and the input handled before it.
-  const log = { on: false, costs: [] as number[], intervals: [] as number[], input: 0, last: 0 };
-  const step = director.step.bind(director);
-  director.step = (dt: number): boolean => {
-    const t0 = performance.now();
-    const drew = step(dt);
-    const t1 = performance.now();
-    if (log.on) {
-      log.costs.push(t1 - t0 + log.input);
-      if (log.last > 0) log.intervals.push(t0 - log.last);
-    }
-    log.input = 0;
-    log.last = t0;
-    return drew;
-  };
-  const dispatcher = director.dispatcher;
-  const handleTouch = dispatcher.handleTouch.bind(dispatcher);
-  dispatcher.handleTouch = (...args: Parameters<typeof handleTouch>): void => {
-    const t0 = performance.now();
-    handleTouch(...args);
-    log.input += performance.now() - t0;
-  };
-
   const toCss = (p: Point): Point => {
     const ratio = view.getDevicePixelRatio();
     return { x: (p.x * view.scale) / ratio, y: ((director.winSize.height - p.y) * view.scale) / ratio };
@@ -225,13 +193,6 @@ async function main(): Promise<void> {
     sounds: () => [...audio.heard],
     links: () => [...links],
     backStack: () => navigation.length,
-    startFrameLog: () => {
-      Object.assign(log, { on: true, costs: [], intervals: [], last: 0 });
-    },
-    takeFrameLog: () => {
-      log.on = false;
-      return { costs: [...log.costs], intervals: [...log.intervals] };
-    },
   };
 }
 
