@@ -140,9 +140,14 @@ test.describe('on a phone, by touch', () => {
 
     await open(page, 'screen=Map&world=1&solved=1-10');
     await page.waitForFunction(() => (window as unknown as WithProbe).__TAVO__!.items().some((i) => i.name === 'level_3'));
-    await page.waitForTimeout(400);
-    const level = await item(page, 'level_3');
-    await page.touchscreen.tap(level.rect.center.x, level.rect.center.y);
+    // The buttons are on the move: tap where level 3 is now, again until one tap lands on a level.
+    const start = Date.now();
+    while (await screen(page) === 'Map' && Date.now() - start < 2500) {
+      const level = (await items(page)).find((i) => i.name === 'level_3');
+      if (level) await page.touchscreen.tap(level.rect.center.x, level.rect.center.y);
+      await page.waitForTimeout(100);
+    }
+    expect(Date.now() - start).toBeLessThan(2500);
     await settled(page, 'Level');
     await page.waitForTimeout(3500);
     expect(await screen(page)).toBe('Level');
