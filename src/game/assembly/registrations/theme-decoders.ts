@@ -10,9 +10,8 @@ export type ThemeDecoderName = (typeof THEME_DECODER_NAMES)[number];
 const asWritten: ThemeDecoder = (_theme, entry) => ({ ...entry });
 
 /**
- * The decoders the "Theme" factory gives the loader: those of the controls built so far (the
- * game's table of them). A control not built yet keeps its entries as the theme file writes them,
- * so every shipped theme still loads.
+ * The decoders the "Theme" factory gives the loader: the toolkit's own for every control that has
+ * one; a name without one keeps its entries as the theme file writes them, so every theme still loads.
  */
 export const CONTROL_DECODERS: Partial<Record<ThemeDecoderName, ThemeDecoder>> = { ...THEME_CONTROL_DECODERS };
 
