@@ -1,4 +1,4 @@
-import { ConsoleLogger, EventBus, ServiceLoggerFactory } from '../../../framework/core';
+import { ConsoleLogger, EventBus, ServiceLoggerFactory, setGlobal } from '../../../framework/core';
 import type { Container, DataHolder, DataHolderOptions, Game, LoggerFactory } from '../../../framework/core';
 import {
   BackNavigationManager, BitmapFontResourceProcessor, LocalizationManager, MultipleResolutionResourceProcessor,
@@ -35,7 +35,8 @@ export function registerFrame(game: Game, hosts: AssemblyHosts): void {
   c.registerType('ResourceProcessor', MultipleResolutionResourceProcessor);
   c.registerType('ResourceProcessor', PlistResourceProcessor);
   c.registerType('ResourceProcessor', BitmapFontResourceProcessor);
-  c.registerType('Builder', Builder).exportAsGlobal('builder', game);
+  // The game's `builder`, and the process-wide one that the buttons and the message box are made with.
+  c.registerType('Builder', Builder).addOnPostInitialize((builder: Builder) => setGlobal('builder', builder)).exportAsGlobal('builder', game);
   c.registerType('EventBus', EventBus).exportAsGlobal('bus', game);
   c.registerType('NavigationManager', BackNavigationManager);
   c.registerType('Manager', GameManager).exportAsGlobal('manager', game);
