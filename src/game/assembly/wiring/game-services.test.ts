@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { NoopLogger, setApplicationRestart } from '../../../framework/core';
-import type { Game, ProjectConfig, StorageStatus } from '../../../framework/core';
+import type { Game, ProjectConfig } from '../../../framework/core';
 import { ScreenBase } from '../../../framework/services/screens';
 import { ForgekitRegistry, ParleyService, TelemetryService } from '../../../lib/forgekit';
 import type { Forgekit } from '../../../lib/forgekit';
@@ -57,7 +57,6 @@ interface Options {
   /** Replaces the library's making (to make it fail). */
   forgekit?: (game: Game) => Forgekit;
   push?: PushClient | null;
-  storage?: (status: StorageStatus) => KeyValueStorage;
 }
 
 /** The assembled game with the real hooks E and F over memory hosts, logging what each one did. */
@@ -76,7 +75,6 @@ function servicesGame(options: Options = {}) {
     loggerClass: NoopLogger,
     hosts: ({ director, timers, clock }) => ({
       backButton: { onBackButton: () => (log.push('G'), () => undefined) },
-      ...(options.storage ? { storage: options.storage } : {}),
       hooks: {
         telemetry: forgekitContribution({
           forgekit: options.forgekit ?? ((game) => {
