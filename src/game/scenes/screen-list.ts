@@ -1,7 +1,10 @@
 import type { ScreenClass } from '../../framework/services/screens';
+import { ScreenMap } from './map';
 import { ScreenSettings } from './settings';
 import { ScreenTheme } from './theme';
+import { ScreenTitle } from './title';
 import { ScreenTransient } from './transient';
+import { ScreenWorlds } from './worlds';
 
 /** Every screen of the game, in the order the main scene registers them. */
 export const SCREEN_NAMES = ['Title', 'Worlds', 'Map', 'Level', 'Settings', 'About', 'OtherGames', 'Theme', 'Transient'] as const;
@@ -15,6 +18,9 @@ export type ScreenName = (typeof SCREEN_NAMES)[number];
  * it is when asked for it.
  */
 export const GAME_SCREENS: Partial<Record<ScreenName, ScreenClass>> = {
+  Title: ScreenTitle,
+  Worlds: ScreenWorlds,
+  Map: ScreenMap,
   Settings: ScreenSettings,
   Theme: ScreenTheme,
   Transient: ScreenTransient,

@@ -35,8 +35,10 @@ export function registerFrame(game: Game, hosts: AssemblyHosts): void {
   c.registerType('ResourceProcessor', MultipleResolutionResourceProcessor);
   c.registerType('ResourceProcessor', PlistResourceProcessor);
   c.registerType('ResourceProcessor', BitmapFontResourceProcessor);
-  // The game's `builder`, and the process-wide one that the buttons and the message box are made with.
-  c.registerType('Builder', Builder).addOnPostInitialize((builder: Builder) => setGlobal('builder', builder)).exportAsGlobal('builder', game);
+  // The game's `builder`, and the process-wide one the buttons and the message box are made with.
+  c.registerType('Builder', Builder).exportAsGlobal('builder', game).addOnPostInitialize((builder: Builder) => {
+    setGlobal('builder', builder);
+  });
   c.registerType('EventBus', EventBus).exportAsGlobal('bus', game);
   c.registerType('NavigationManager', BackNavigationManager);
   c.registerType('Manager', GameManager).exportAsGlobal('manager', game);

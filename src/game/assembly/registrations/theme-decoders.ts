@@ -10,18 +10,10 @@ export type ThemeDecoderName = (typeof THEME_DECODER_NAMES)[number];
 const asWritten: ThemeDecoder = (_theme, entry) => ({ ...entry });
 
 /**
- * The decoders the "Theme" factory gives the loader: the toolkit's own (the button's `flatButton`,
- * the message box's `messageBox`, ...). A name without one keeps its entries as the theme file
- * writes them, so every shipped theme still loads. Without the button's decoder a button's colours
- * stay "$box_border" texts, and every screen button draws black.
+ * The decoders the "Theme" factory gives the loader: the toolkit's own for every control that has
+ * one; a name without one keeps its entries as the theme file writes them, so every theme still loads.
  */
-export const CONTROL_DECODERS: Partial<Record<ThemeDecoderName, ThemeDecoder>> = {
-  flatButton: THEME_CONTROL_DECODERS.flatButton,
-  checkBox: THEME_CONTROL_DECODERS.checkBox,
-  flatSelect: THEME_CONTROL_DECODERS.flatSelect,
-  panel: THEME_CONTROL_DECODERS.panel,
-  messageBox: THEME_CONTROL_DECODERS.messageBox,
-};
+export const CONTROL_DECODERS: Partial<Record<ThemeDecoderName, ThemeDecoder>> = { ...THEME_CONTROL_DECODERS };
 
 export function themeDecoders(table: Partial<Record<ThemeDecoderName, ThemeDecoder>> = CONTROL_DECODERS): Record<ThemeDecoderName, ThemeDecoder> {
   const all = {} as Record<ThemeDecoderName, ThemeDecoder>;
