@@ -1,6 +1,6 @@
-// A development page for the settings, theme and prompt screens: the game's own assembly and main
-// scene (its background, music, theme change and back key), with these screens and stand-ins for the
-// title and the map around them, over the site's data files.
+// A development page for the settings, theme and prompt screens: the game's own assembly, main scene
+// (its background, music, theme change and back key) and screens over the site's data files, started
+// on the screen asked for instead of the title.
 //   /dev/settings.html?screen=Settings|Theme|Transient&prompt=rate|beta|support&theme=1..5
 // Further: music=0, effects=0, subscribed=1 (seed the player's settings), stubForgekit=1 (the beta
 // button without the service library), api=<address> (the beta client against the feedback
@@ -21,7 +21,7 @@ import { runBootstrap } from '../src/game/assembly/bootstrap/run-bootstrap';
 import type { BootstrapHost } from '../src/game/assembly/bootstrap/run-bootstrap';
 import { TavoGame } from '../src/game/assembly/game';
 import { registerGame } from '../src/game/assembly/registrations';
-import { ScreenSettings, ScreenTheme, ScreenTransient } from '../src/game/scenes';
+import { gameScreenClasses } from '../src/game/scenes';
 import type { PromptKind } from '../src/game/scenes';
 import { createForgekit } from '../src/lib/forgekit';
 import type { Forgekit } from '../src/lib/forgekit';
@@ -31,7 +31,6 @@ import type { StorageArea } from '../src/platform/web';
 import {
   FetchHttpClient, MemoryStorageArea, WebFileLoader, WebKeyValueStorage, browserTimers, createWebAudioPlayer, systemClock,
 } from '../src/platform/web';
-import { StandInMap, StandInTitle } from './settings-stand-ins';
 
 interface SettingsDev {
   ready: boolean;
@@ -189,7 +188,7 @@ async function main(): Promise<void> {
     links,
   };
   const setup = GameSetup.create();
-  setup((game) => registerGame(game, hosts, [StandInTitle, StandInMap, ScreenSettings, ScreenTheme, ScreenTransient]));
+  setup((game) => registerGame(game, hosts, gameScreenClasses()));
   if (forgekit) setup((game) => game.container.registerInstance('Forgekit', forgekit));
   let game: Game | null = null;
   const host: BootstrapHost = {

@@ -236,7 +236,7 @@ test('a theme that fails to load keeps the current one and says so', async ({ pa
   await press(page, mouse, '2');
   await page.waitForFunction(() => (window as unknown as DevWindow).__TAVO__!.popup() !== null, null, { timeout: 10_000 });
   const popup = await probe(page, (p) => p.popup());
-  expect(popup).toMatchObject({ kind: 'MessageBox', items: ['ok'] });
+  expect(popup).toMatchObject({ kind: 'MessageBoxControl', items: ['ok'] });
   expect(popup!.text).toContain('This theme could not be loaded');
   expect(await probe(page, (p) => [p.screen(), p.progress()?.theme])).toEqual(['Theme', 1]);
   expectColour(await pixel(page, 4, 4), BG[1]);

@@ -120,11 +120,6 @@ export class MessageBoxControl extends PopupChoice {
     return this._background;
   }
 
-  /** What the browser tests' probe tells of the box: its title, message and choices. */
-  probePopup(): { kind: string; title: string; text: string; items: string[] } {
-    return { kind: 'MessageBox', title: this.title, text: this.text, items: this.choices };
-  }
-
   get textLabel(): TextLabel | null {
     return this._textLabel;
   }

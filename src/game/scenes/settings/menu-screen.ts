@@ -1,15 +1,14 @@
-import type { Node, Point } from '../../../engine';
-import type { BackEntryRemover, BackNavigationManager } from '../../../framework/services/navigation';
-import { ScreenBase } from '../../../framework/services/screens';
+import type { Node } from '../../../engine';
+import type { BackNavigationManager } from '../../../framework/services/navigation';
 import type { ScreenContainerScene } from '../../../framework/services/screens';
 import type { MenuItemBase } from '../../../framework/ui';
+import type { AudioProvider } from '../../services/audio';
 import { Effect, createMainButton } from '../../ui';
-import type { BoxButton, ButtonScreen } from '../../ui';
-import { gridPoint } from './menu-grid';
-import { playSound } from './screen-game';
+import type { BoxButton } from '../../ui';
+import { MenuScreenBase, gridPoint } from '../menu-screen';
 
-/** The schedule key of the menu's delayed registration. */
-const REGISTER_KEY = 'registerMenu';
+/** The pending step that lets the menu take input again. */
+const REGISTER_STEP = 'registerMenu';
 
 /** A sound and the seconds after which it plays. */
 export type TimedSound = readonly [name: string, delay: number];
@@ -23,29 +22,18 @@ export interface MenuEntrance {
 }
 
 /**
- * A menu screen: buttons on a grid around a central box button, that fly in when the screen is
- * entered and gather into the centre when it is left. The menu takes input once the buttons are in
- * and stops at every tap until the screen says otherwise; back presses wait 1 s after entering.
+ * A menu screen of buttons around a central box button (settings, themes, the prompts): they fly
+ * out of the centre when the screen is entered and gather into it when it is left. The menu takes
+ * input once the buttons are in and stops at every tap until the screen says otherwise; back
+ * presses wait 1 s after entering.
  */
-export abstract class MenuScreen extends ScreenBase implements ButtonScreen {
-  /** The key of the button tapped last; the leave animation swells that one. */
-  actionSelected: string | null = null;
-  protected readonly navigation: BackNavigationManager | null;
+export abstract class MenuScreen extends MenuScreenBase {
   protected mainButton: BoxButton | null = null;
-  private _popBack: BackEntryRemover | null = null;
   private _entered = false;
 
-  constructor(navigation: BackNavigationManager | null | undefined, container: ScreenContainerScene) {
-    super(container);
-    this.navigation = navigation ?? null;
+  constructor(navigation: BackNavigationManager | null | undefined, audio: AudioProvider | null | undefined, container: ScreenContainerScene) {
+    super(navigation ?? null, audio ?? null, container);
   }
-
-  get centre(): Point {
-    return { x: this.width / 2, y: this.height / 2 };
-  }
-
-  /** The back handler, also what the central button does on most screens. */
-  abstract goBack(): void;
 
   /** The central 2 × 2 box button, keyed "main", hidden until the entrance scales it in. */
   protected composeMainButton(icon: string): BoxButton {
@@ -61,10 +49,11 @@ export abstract class MenuScreen extends ScreenBase implements ButtonScreen {
   }
 
   /**
-   * Puts a button at its cell around the centre. Its entrance flies it out of the centre; on leaving,
-   * the tapped one swells over the central button and the others gather into it.
+   * Puts a button at its cell around the centre, cells of `size` points (the theme's cell unless
+   * given). Its entrance flies it out of the centre; on leaving, the tapped one swells over the
+   * central button and the others gather into it.
    */
-  protected placeOnGrid(button: Node, cell: readonly [number, number], size: number, enterDelay: number): void {
+  protected placeOnGrid(button: Node, cell: readonly [number, number], enterDelay: number, size = this.cellSize): void {
     const main = this.mainButton;
     if (!main) throw new Error('The central button comes first');
     button.setPosition(gridPoint(this.centre, cell[0], cell[1], size));
@@ -77,23 +66,18 @@ export abstract class MenuScreen extends ScreenBase implements ButtonScreen {
   protected enterMenu(entrance: MenuEntrance): void {
     this._entered = true;
     this.actionSelected = null;
+    this.cancelAll();
     this.effectComposer.runComposition('enter', entrance.enterDelay);
-    for (const [name, delay] of entrance.sounds) playSound(name, delay);
+    for (const [name, delay] of entrance.sounds) this.playSound(name, delay);
     this.registerMenuLater(entrance.registerAfter ?? 1);
-    this.navigation?.disable(1);
-    this._popBackHandler();
-    this._popBack = this.navigation?.push(this.goBack, this) ?? null;
-  }
-
-  /** The menu takes input again after the delay (unless the screen leaves first). */
-  protected registerMenuLater(delay: number): void {
-    this.scheduleOnce(() => this.menu.register(), delay, REGISTER_KEY);
+    this.disableBack(1);
+    this.pushBackHandler();
   }
 
   /** A tap: remembered for the leave animation, and no further input until the screen allows it. */
   protected takeTap(item: MenuItemBase): string {
     this.actionSelected = item.key;
-    this.unschedule(REGISTER_KEY);
+    this.cancel(REGISTER_STEP);
     this.menu.unregister();
     return item.key;
   }
@@ -105,28 +89,23 @@ export abstract class MenuScreen extends ScreenBase implements ButtonScreen {
 
   /**
    * Leaves once: a scene that let the screen go before it navigates on (a theme change) may tell it
-   * to leave again, and the buttons must not fly out twice.
+   * to leave again, and the buttons must not fly out twice. Every step still pending dies here.
    */
   override leave(next: string | null): void {
     super.leave(next);
+    this.cancelAll();
     if (!this._entered) return;
     this._entered = false;
-    this.unschedule(REGISTER_KEY);
+    this.effectComposer.stopComposition('enter');
     this.effectComposer.runComposition('leave');
     const sound = this.leaveSound(next);
-    if (sound) playSound(sound);
-    this._popBackHandler();
+    if (sound) this.playSound(sound);
+    this.popBackHandler();
   }
 
   /** A screen dropped without leaving (rebuilt for a new window size) takes its back handler along. */
   override cleanup(): void {
-    this._popBackHandler();
+    this.popBackHandler();
     super.cleanup();
-  }
-
-  private _popBackHandler(): void {
-    const pop = this._popBack;
-    this._popBack = null;
-    pop?.();
   }
 }

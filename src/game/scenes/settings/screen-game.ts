@@ -1,17 +1,15 @@
 import { getGlobal } from '../../../framework/core';
-import type { AudioProvider } from '../../services';
 
-/** What the menu screens read of the running game. */
+/** What the menu screens read of the running game: its platform, project settings and features. */
 export interface ScreenGame {
   platform?: string;
   settings: { get<T = unknown>(key: string, defaultValue?: T): T | undefined };
   features: { get<T = unknown>(key: string, defaultValue?: T): T | undefined };
-  audio?: AudioProvider | null;
 }
 
 const NO_VALUES = { get: <T>(_key: string, defaultValue?: T): T | undefined => defaultValue };
 
-/** Before a game is published (a dev page, a test) the screens see an empty one: no settings, no sound. */
+/** Before a game is published (a dev page, a test) the screens see an empty one: no settings, no features. */
 const BLANK: ScreenGame = { settings: NO_VALUES, features: NO_VALUES };
 
 /**
@@ -20,11 +18,6 @@ const BLANK: ScreenGame = { settings: NO_VALUES, features: NO_VALUES };
  */
 export function screenGame(): ScreenGame {
   return getGlobal<ScreenGame>('game') ?? (globalThis as { game?: ScreenGame }).game ?? BLANK;
-}
-
-/** Plays an effect of the game's sound `delay` seconds from now; silent where there is no sound yet. */
-export function playSound(name: string, delay = 0): void {
-  screenGame().audio?.play(name, delay);
 }
 
 /** A project setting that is exactly true ("stubForgekit", "stubGamingServices"). */

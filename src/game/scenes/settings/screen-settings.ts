@@ -6,12 +6,12 @@ import type { FlatButton, MenuItemBase } from '../../../framework/ui';
 import type { GameServiceFacility } from '../../../platform/ports';
 import { readUserSetting } from '../../progress';
 import type { GamingServicesLoginProvider } from '../../services';
+import type { AudioProvider } from '../../services/audio';
 import { createScreenButton } from '../../ui';
 import { isBetaActive, signUpForBeta } from './beta-sign-up';
 import type { BetaLibrary } from './beta-sign-up';
 import { MenuScreen } from './menu-screen';
-import { menuCellSize } from './menu-grid';
-import { isProjectSettingOn, playSound, screenGame } from './screen-game';
+import { isProjectSettingOn, screenGame } from './screen-game';
 import { TOGGLE_BUTTON_CONTROL, ToggleButton, registerToggleButton } from './toggle-button';
 
 /** Seconds the buttons wait before they fly out of the centre. */
@@ -55,13 +55,14 @@ export class ScreenSettings extends MenuScreen {
   constructor(
     settings: DataHolder,
     navigation: BackNavigationManager | null | undefined,
+    audio: AudioProvider | null | undefined,
     library: BetaLibrary | null | undefined,
     gaming: GamingServicesLoginProvider | null | undefined,
     achievements: GameServiceFacility | null | undefined,
     logger: Logger | null | undefined,
     container: ScreenContainerScene,
   ) {
-    super(navigation, container);
+    super(navigation, audio, container);
     this._settings = settings;
     this._library = library ?? null;
     this._gaming = gaming ?? null;
@@ -72,9 +73,8 @@ export class ScreenSettings extends MenuScreen {
   override compose(): void {
     super.compose();
     registerToggleButton();
-    const size = menuCellSize();
     this.composeMainButton('back');
-    const place = (button: FlatButton, cell: Cell): void => this.placeOnGrid(button, cell, size, BUTTON_ENTER_DELAY);
+    const place = (button: FlatButton, cell: Cell): void => this.placeOnGrid(button, cell, BUTTON_ENTER_DELAY);
     this._music = this._toggle('music');
     place(this._music, CELLS.music);
     this._effects = this._toggle('effects');
@@ -146,7 +146,7 @@ export class ScreenSettings extends MenuScreen {
     const on = !readUserSetting(this._settings, key);
     this._settings.set(key, on);
     (key === 'music' ? this._music : this._effects)?.setToggle(on);
-    playSound('fx_click');
+    this.playSound('fx_click');
   }
 
   /**
@@ -157,7 +157,7 @@ export class ScreenSettings extends MenuScreen {
     const gaming = this._gaming;
     const achievements = this._achievements;
     if (!gaming || !achievements) return;
-    playSound('fx_click');
+    this.playSound('fx_click');
     if (gaming.isLoggedIn) {
       achievements.showAchievements();
       return;
@@ -187,6 +187,7 @@ injectable(
   ScreenSettings,
   Inject.one('UserSettings'),
   Inject.one('NavigationManager', true),
+  Inject.one('AudioProvider', true),
   Inject.one('Forgekit', true),
   Inject.one('GamingProvider', true),
   Inject.one('AchievementProvider', true),

@@ -8,7 +8,8 @@ import type { MenuItemBase } from '../../../framework/ui';
 import type { RandomSource } from '../../../platform/ports';
 import { readUserSetting } from '../../progress';
 import { themeNumberFromSetting } from '../../ui';
-import { MenuScreen, menuCellSize } from '../settings';
+import type { AudioProvider } from '../../services/audio';
+import { MenuScreen } from '../settings';
 import { ThemeButton } from './theme-button';
 import { canChangeTheme } from './theme-changer';
 import { THEME_PREVIEWS } from './theme-previews';
@@ -42,11 +43,12 @@ export class ScreenTheme extends MenuScreen {
   constructor(
     settings: DataHolder,
     navigation: BackNavigationManager | null | undefined,
+    audio: AudioProvider | null | undefined,
     random: RandomSource | null | undefined,
     logger: Logger | null | undefined,
     container: ScreenContainerScene,
   ) {
-    super(navigation, container);
+    super(navigation, audio, container);
     this._settings = settings;
     this._random = random ?? mathRandom;
     this._logger = logger ?? null;
@@ -58,14 +60,14 @@ export class ScreenTheme extends MenuScreen {
 
   override compose(): void {
     super.compose();
-    const size = menuCellSize() / 1.2;
+    const size = this.cellSize / 1.2;
     this.composeMainButton('back');
     for (const { key, cell, preview } of THEME_PREVIEWS) {
       const button = new ThemeButton(this.menu, preview);
       button.key = key;
       this.menu.addItem(button);
       this._buttons.push(button);
-      this.placeOnGrid(button, cell, size, 0.5 + 0.2 * this._random.next());
+      this.placeOnGrid(button, cell, 0.5 + 0.2 * this._random.next(), size);
     }
   }
 
@@ -120,6 +122,7 @@ injectable(
   ScreenTheme,
   Inject.one('UserSettings'),
   Inject.one('NavigationManager', true),
+  Inject.one('AudioProvider', true),
   Inject.one('Random', true),
   Inject.factory('LoggerFactory', true),
 );

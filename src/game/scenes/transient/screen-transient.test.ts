@@ -184,11 +184,22 @@ describe('ScreenTransient taps', () => {
 
 describe('ScreenTransient sounds', () => {
   it.each([
-    ['Level', ['fx_bounce-in@0.75', 'fx_slide-in@0.95']],
-    ['Title', ['fx_bounce-in@0.55', 'fx_slide-in@0.75']],
-  ])('coming from %s', async (from, sounds) => {
+    ['Level', 0.75, 0.95],
+    ['Title', 0.55, 0.75],
+  ])('coming from %s: the bounce at %s s, the slide at %s s, the way out at once', async (from, bounce, slide) => {
     const s = await prompt({ kind: 'askRate' }, { from });
     s.tap('play');
-    expect(s.audio.names()).toEqual([...sounds, 'fx_bounce-out']);
+    const heard = s.audio.played.map((p) => [p.name, Math.round(p.at * 20) / 20]);
+    expect(heard).toEqual([['fx_bounce-in', bounce], ['fx_slide-in', slide], ['fx_bounce-out', Math.round(s.elapsed() * 20) / 20]]);
+  });
+
+  it('a prompt left before its sounds are due plays none of them', async () => {
+    const s = await createMenuScreenStage({ screens: [ScreenTransient] });
+    current = s;
+    s.scene.navigateTo('Transient', { kind: 'askRate' });
+    s.advance(0.2);
+    s.scene.navigateTo('Map');
+    s.advance(1);
+    expect(s.audio.names()).toEqual(['fx_bounce-out']);
   });
 });

@@ -8,7 +8,8 @@ import type { RandomSource } from '../../../platform/ports';
 import { readUserSetting } from '../../progress';
 import type { PopupExternalProvider } from '../../services';
 import { Effect, createScreenButton, createText, easeBackIn, easeBackOut } from '../../ui';
-import { MenuScreen, menuCellSize, screenGame, signUpForBeta } from '../settings';
+import type { AudioProvider } from '../../services/audio';
+import { MenuScreen, screenGame, signUpForBeta } from '../settings';
 import type { BetaLibrary } from '../settings';
 import { createNameTiles } from './name-tiles';
 import { PROMPTS, isPromptKind } from './prompt-kinds';
@@ -50,6 +51,7 @@ export class ScreenTransient extends MenuScreen {
   constructor(
     settings: DataHolder,
     navigation: BackNavigationManager | null | undefined,
+    audio: AudioProvider | null | undefined,
     links: PopupExternalProvider | null | undefined,
     library: BetaLibrary | null | undefined,
     storePrompt: StoreRatingPrompt | null | undefined,
@@ -57,7 +59,7 @@ export class ScreenTransient extends MenuScreen {
     logger: Logger | null | undefined,
     container: ScreenContainerScene,
   ) {
-    super(navigation, container);
+    super(navigation, audio, container);
     this._settings = settings;
     this._links = links ?? null;
     this._library = library ?? null;
@@ -82,7 +84,7 @@ export class ScreenTransient extends MenuScreen {
     if (!isPromptKind(kind) || (kind === 'askBeta' && readUserSetting(this._settings, 'beta_subscribed'))) {
       if (!isPromptKind(kind)) this._logger?.warn('No prompt of the kind %s; going on', String(kind));
       // On the next frame: the container finishes this entrance before it moves on.
-      this.scheduleOnce(() => this.goNext(), 0, 'goNext');
+      this.later('goNext', 0, () => this.goNext());
       return;
     }
     if (this._kind === null) this._composePrompt(kind);
@@ -93,7 +95,6 @@ export class ScreenTransient extends MenuScreen {
 
   override leave(next: string | null): void {
     for (const tile of this._tiles) tile.stopAllActions();
-    this.unschedule('goNext');
     super.leave(next);
   }
 
@@ -125,10 +126,9 @@ export class ScreenTransient extends MenuScreen {
   private _composePrompt(kind: PromptKind): void {
     this._kind = kind;
     const layout = PROMPTS[kind];
-    const size = menuCellSize();
     const main = this.composeMainButton(layout.icon);
     main.key = layout.mainKey;
-    for (const { key, cell } of layout.buttons) this.placeOnGrid(createScreenButton(this.menu, key), cell, size, 0.6);
+    for (const { key, cell } of layout.buttons) this.placeOnGrid(createScreenButton(this.menu, key), cell, 0.6);
 
     const text = createText(layout.text, 'text', { width: this.width - 48, height: 0 }, 1);
     text.setAnchorPoint(0.5, 0);
@@ -194,6 +194,7 @@ injectable(
   ScreenTransient,
   Inject.one('UserSettings'),
   Inject.one('NavigationManager', true),
+  Inject.one('AudioProvider', true),
   Inject.one('ExternalProvider', true),
   Inject.one('Forgekit', true),
   Inject.one(STORE_RATING_PROMPT, true),
