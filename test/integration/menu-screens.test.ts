@@ -3,7 +3,11 @@ import { getGlobal } from '../../src/framework/core';
 import type { DataHolder } from '../../src/framework/core';
 import { ScreenBase } from '../../src/framework/services/screens';
 import type { FlatButton, MenuItemBase, RectShape, Theme } from '../../src/framework/ui';
+import { forgekitContribution } from '../../src/game/assembly/wiring/forgekit-contribution';
 import { ScreenSettings, ScreenTheme, ScreenTransient } from '../../src/game/scenes';
+import { ForgekitRegistry, ParleyService, TelemetryService } from '../../src/lib/forgekit';
+import { FakeUi } from '../../src/lib/forgekit/parley/parley-fixture';
+import { MemoryCrashNotice, MemoryErrorSource, MemoryHttpClient, MemoryKeyValueStorage } from '../../src/platform/memory';
 import type { MainScene } from '../../src/game/scenes';
 import type { JsonValue } from '../../src/platform/ports';
 import { assembledGame, resetAssembledGame } from '../fixtures/assembled-game';
@@ -18,9 +22,24 @@ class Title extends ScreenBase {
 
 const SCREENS = [Title, ScreenSettings, ScreenTheme, ScreenTransient];
 
-/** The whole game with the settings, theme and prompt screens, at its main scene. */
-async function started(stored: Record<string, JsonValue> = {}) {
-  const t = assembledGame({ screens: SCREENS, stored, project: { settings: { skipIntro: true, urls: { rate: 'https://store.example/tavo' } } } });
+/** The whole game with the settings, theme and prompt screens, at its main scene; `ui` gives it the service library with those panels. */
+async function started(stored: Record<string, JsonValue> = {}, ui?: FakeUi) {
+  const settings: Record<string, unknown> = { skipIntro: true, urls: { rate: 'https://store.example/tavo' } };
+  if (ui) settings.forgekit = { parley: { gameId: 'tavo', apiUrl: 'https://parley.test/api/' } };
+  const t = assembledGame({
+    screens: SCREENS, stored, project: { settings },
+    hosts: ({ director, timers, clock }) => (ui ? {
+      hooks: {
+        telemetry: forgekitContribution({
+          forgekit: () => new ForgekitRegistry({
+            telemetry: new TelemetryService({ clock }),
+            parley: new ParleyService({ storage: new MemoryKeyValueStorage(), http: new MemoryHttpClient(), timers, clock, ui: () => ui }),
+          }, { clock }),
+          sceneGraph: director, errors: new MemoryErrorSource(), notice: new MemoryCrashNotice(), timers,
+        }),
+      },
+    } : {}),
+  });
   await t.runUntil('the main scene', () => t.sceneName() === 'Main');
   const main = t.scene() as MainScene;
   return { ...t, main, settings: () => t.game().data.userSettings as DataHolder };
@@ -84,5 +103,18 @@ describe('the menu screens in the assembled game', () => {
     expect(fresh.menu.getItems().map((i) => i.isEnabled())).toEqual([true, true, true, false, true, true]);
     expect([t.main.getScreen('Title'), title?.parent ?? null]).toEqual([null, null]);
     expect(before?.parent ?? null).toBeNull();
+  });
+
+  it('offer the beta sign-up of the service library the game was given: a form closed without signing up changes nothing', async () => {
+    const ui = new FakeUi();
+    const t = await started({}, ui);
+    await show(t, 'Settings');
+    tap(t, 'beta');
+    await t.run(0.1);
+    expect(ui.shown.map((p) => p.panel)).toEqual(['subscribe']);
+    ui.resolveSubscribe(false);
+    await t.run(0.5);
+    expect([t.settings().get('beta_subscribed'), t.main.activeScreen!.menu.getItemByKey('beta')!.isEnabled(), t.main.activeScreenName])
+      .toEqual([undefined, true, 'Settings']);
   });
 });
