@@ -3,8 +3,9 @@
 // on the screen asked for instead of the title.
 //   /dev/settings.html?screen=Settings|Theme|Transient&prompt=rate|beta|support&theme=1..5
 // Further: music=0, effects=0, subscribed=1 (seed the player's settings), stubForgekit=1 (the beta
-// button without the service library), api=<address> (the beta client against the feedback
-// service's stand-in: npx tsx tools/parley-stand-in/main.ts), platform=ios|android|browser.
+// button without the service library), api=<address> (the game's service library, its beta client
+// against the feedback service's stand-in: npx tsx tools/parley-stand-in/main.ts),
+// platform=ios|android|browser.
 // The player's settings live in memory, so the page never changes the game's own; `reload=1` keeps
 // them in the page's session storage across a reload. Browser tests read `window.__TAVO__`
 // (the game's probe) and `window.settingsDev`.
@@ -23,14 +24,10 @@ import { TavoGame } from '../src/game/assembly/game';
 import { registerGame } from '../src/game/assembly/registrations';
 import { gameScreenClasses } from '../src/game/scenes';
 import type { PromptKind } from '../src/game/scenes';
-import { createForgekit } from '../src/lib/forgekit';
-import type { Forgekit } from '../src/lib/forgekit';
 import { SilentAudioPlayer } from '../src/platform/memory';
 import type { LinkOpener } from '../src/platform/ports';
 import type { StorageArea } from '../src/platform/web';
-import {
-  FetchHttpClient, MemoryStorageArea, WebFileLoader, WebKeyValueStorage, browserTimers, createWebAudioPlayer, systemClock,
-} from '../src/platform/web';
+import { MemoryStorageArea, WebFileLoader, WebKeyValueStorage, browserTimers, createWebAudioPlayer } from '../src/platform/web';
 
 interface SettingsDev {
   ready: boolean;
@@ -38,7 +35,7 @@ interface SettingsDev {
   opened: string[];
   /** The player's settings as stored now. */
   settings(): Record<string, unknown>;
-  /** How the beta client's access went: "none" without `api`, "ready", or the failure. */
+  /** "present" when the game has the service library (with `api`), else "none". */
   beta: string;
   lastError: string | null;
   /** Every screen entered, with the page's time (ms) it was entered at. */
@@ -90,33 +87,13 @@ async function projectFile(): Promise<ProjectConfig> {
   const project = (await response.json()) as ProjectConfig;
   const settings: Record<string, unknown> = { ...(project.settings as Record<string, unknown> | undefined), skipIntro: true };
   if (query.get('stubForgekit') === '1') settings.stubForgekit = true;
+  // The service library only against the address given (the feedback service's stand-in), and then
+  // made and wired by the game itself; without one the page has none.
+  const api = query.get('api');
+  const forgekit = settings.forgekit as { parley?: Record<string, unknown> } | undefined;
+  if (api && forgekit?.parley) settings.forgekit = { ...forgekit, parley: { ...forgekit.parley, apiUrl: api } };
+  else delete settings.forgekit;
   return { ...project, settings, host: 'native', platform: query.get('platform') ?? 'browser', deviceId: 'settings-dev', deviceModel: 'browser' };
-}
-
-/** The beta client against the address given, with its panels over the page. */
-async function betaClient(apiUrl: string, dev: SettingsDev): Promise<Forgekit | null> {
-  const director = getDirector();
-  const forgekit = createForgekit({
-    storage: new WebKeyValueStorage({ area: new MemoryStorageArea() }),
-    http: new FetchHttpClient({ timeoutMs: 15000 }),
-    timers: browserTimers,
-    clock: systemClock,
-    panels: { document, pointSize: () => director.view.scale / (director.view.getDevicePixelRatio() || 1) },
-  });
-  forgekit.configure({
-    parley: {
-      gameId: 'tavo', apiUrl, anonymous: true, accessMode: 'async', allowSurvey: false,
-      gameName: 'TAVO', version: '1.1.2', platform: 'browser', language: 'en',
-    },
-  });
-  try {
-    await forgekit.parley.access();
-    dev.beta = 'ready';
-    return forgekit;
-  } catch (error) {
-    dev.beta = error instanceof Error ? error.message : String(error);
-    return null;
-  }
 }
 
 /** The scene on stage once no transition runs. */
@@ -169,8 +146,6 @@ async function main(): Promise<void> {
   };
   page.settingsDev = dev;
   const area = settingsArea();
-  const apiUrl = query.get('api');
-  const forgekit = apiUrl ? await betaClient(apiUrl, dev) : null;
 
   const browser = createBrowserAssemblyHosts(director);
   // The screens' links are opened for real, and noted for the tests.
@@ -189,7 +164,6 @@ async function main(): Promise<void> {
   };
   const setup = GameSetup.create();
   setup((game) => registerGame(game, hosts, gameScreenClasses()));
-  if (forgekit) setup((game) => game.container.registerInstance('Forgekit', forgekit));
   let game: Game | null = null;
   const host: BootstrapHost = {
     director,
@@ -208,6 +182,7 @@ async function main(): Promise<void> {
   exposeProbe(director);
   await runBootstrap(await projectFile(), host);
   dev.settings = () => ({ ...((game?.data.userSettings as DataHolder | undefined)?.getRaw() ?? {}) });
+  dev.beta = (game as Game | null)?.container.getOptional('Forgekit') ? 'present' : 'none';
 
   const scene = await untilTitle();
   scene.addEventListener(ScreenContainerScene.EVENT.screenEnter, () => {

@@ -274,7 +274,7 @@ test.describe('beta sign-up against the feedback service', () => {
     await page.setViewportSize({ width: 480, height: 800 });
     const errors = watchErrors(page);
     await open(page, `screen=Settings&api=${encodeURIComponent(standIn.apiUrl)}`, 'Settings');
-    expect(await probe(page, (_p, d) => d.beta)).toBe('ready');
+    expect(await probe(page, (_p, d) => d.beta)).toBe('present');
     await press(page, mouse, 'beta');
     const dialog = page.getByRole('dialog', { name: 'Sign up to TAVO beta program' });
     await expect(dialog).toBeVisible();
