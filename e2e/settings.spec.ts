@@ -312,3 +312,86 @@ test.describe('beta sign-up against the feedback service', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('in the game', () => {
+  /** The game started afresh, at its title. */
+  async function title(page: Page): Promise<void> {
+    await page.goto('/');
+    await page.waitForFunction(() => (window as unknown as DevWindow).__TAVO__?.screen?.() === 'Title', null, { timeout: 30_000 });
+    await settle(page, 'Title');
+  }
+
+  for (const size of SIZES) {
+    test.describe(`at ${size.label}`, () => {
+      test.use(size.use);
+
+      test('the title leads to the settings and the settings to the themes', async ({ page }, info) => {
+        const errors = watchErrors(page);
+        await title(page);
+        await press(page, size.press, 'settings');
+        await settle(page, 'Settings');
+        expect((await probe(page, (p) => p.items())).map((i) => i.name)).toEqual(['main', 'music', 'effects', 'theme', 'beta', 'playgames']);
+        await shot(page, info, 'game-settings');
+        await press(page, size.press, 'theme');
+        await settle(page, 'Theme');
+        await shot(page, info, 'game-theme');
+        expect(errors).toEqual([]);
+      });
+    });
+  }
+
+  test('music and effects off persist over a reload, and the reloaded game asks for no music file at all', async ({ page }) => {
+    await page.setViewportSize({ width: 480, height: 800 });
+    const music: string[] = [];
+    page.on('request', (request) => {
+      if (/\/bg_\d+\.mp3/.test(request.url())) music.push(request.url());
+    });
+    await title(page);
+    // The first tap lets the page's sound start: the title's music is asked for.
+    await press(page, mouse, 'settings');
+    await settle(page, 'Settings');
+    await expect.poll(() => music.length, { timeout: 10_000 }).toBeGreaterThan(0);
+    await press(page, mouse, 'music');
+    await press(page, mouse, 'effects');
+    await expect.poll(() => probe(page, (p) => p.progress())).toMatchObject({ music: false, effects: false });
+    await page.waitForTimeout(300);
+
+    music.length = 0;
+    await title(page);
+    expect(await probe(page, (p) => p.progress())).toMatchObject({ music: false, effects: false });
+    await press(page, mouse, 'settings');
+    await settle(page, 'Settings');
+    const off = await buttonFill(page, 'music');
+    expectColour(await buttonFill(page, 'effects'), off);
+    expect(off).not.toEqual(await buttonFill(page, 'theme'));
+    await page.waitForTimeout(1500);
+    expect(music).toEqual([]);
+  });
+
+  test('theme 3 chosen on the theme screen draws every screen in it, and the next start too', async ({ page }, info) => {
+    await page.setViewportSize({ width: 480, height: 800 });
+    const errors = watchErrors(page);
+    await title(page);
+    await press(page, mouse, 'settings');
+    await settle(page, 'Settings');
+    await press(page, mouse, 'theme');
+    await settle(page, 'Theme');
+    await press(page, mouse, '3');
+    await page.waitForFunction(() => (window as unknown as DevWindow).__TAVO__!.progress()?.theme === 3, null, { timeout: 10_000 });
+    await settle(page, 'Theme');
+    const ink = [0x05, 0x2e, 0x42];
+    expectColour(await pixel(page, 4, 4), BG[3]);
+    // The map's buttons are its levels, drawn as letters: its background tells.
+    for (const [key, screen, button] of [['main', 'Settings', 'theme'], ['main', 'Title', 'settings'], ['play', 'Map', null]] as const) {
+      await press(page, mouse, key);
+      await settle(page, screen);
+      expectColour(await pixel(page, 4, 4), BG[3]);
+      if (button) expectColour(await buttonFill(page, button), ink);
+      await shot(page, info, `game-theme-3-${screen.toLowerCase()}`);
+    }
+    await title(page);
+    expectColour(await pixel(page, 4, 4), BG[3]);
+    expectColour(await buttonFill(page, 'settings'), ink);
+    expect(errors).toEqual([]);
+  });
+});
