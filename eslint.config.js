@@ -2,7 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', '.e2e-dist/', '.e2e-firefox-dist/', 'tools/out/', 'public/'] },
+  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', '.e2e-dist/', '.e2e-firefox-dist/', '.bench-dist/', 'tools/out/', 'public/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -21,7 +21,7 @@ test.each(SIZES)('boots into the splash on $label with no console error, at the 
   expect(await game.page.$('#loader')).toBeNull();
 
   const ink = await game.ink();
-  // The background is painted (not the page's colour behind the canvas), and the name stands out on it.
+  // The background is painted (not the page's colour behind the canvas), and the logo stands out on it.
   expect(ink.corner[3]).toBe(255);
   expect(ink.corner.slice(0, 3)).not.toEqual(PAGE_BLUE);
   expect(ink.count).toBeGreaterThan(200);
@@ -42,7 +42,7 @@ test.each([1, 2, 3])('at a device pixel ratio of %d the backing store is the CSS
   const wide = await game.probe('windowSize');
   expect(wide.height).toBeCloseTo(532, 1);
   expect(wide.width).toBeCloseTo((900 * 532) / 700, 1);
-  // Laid out again: the name sits in the middle of the new window.
+  // Laid out again: the logo glides to the middle of the new window.
   await expect.poll(async () => centreOf((await game.ink()).box).x, { timeout: 5_000 }).toBeCloseTo(450, -0.5);
   await game.screenshot(`resized-${ratio}x`);
   expect(game.errors).toEqual([]);
@@ -58,31 +58,17 @@ test('a splash left alone draws no more frames', async () => {
   expect(await game.probe('drawCount')).toBe(before);
 });
 
-test("the name is drawn in the loaded font and centred by the font's own metrics", async () => {
+test("the maker's logo is drawn 96 points wide in the middle of the window", async () => {
   const game = await firefox.open('/', { width: 480, height: 960, deviceScaleFactor: 2 });
   await game.waitForScene('Splash');
   const { box } = await game.ink();
   const centre = centreOf(box);
-  // Centred on the window: a wrong ascent or descent from Firefox's text metrics would move it up or down.
   expect(Math.abs(centre.x - 240)).toBeLessThan(1.5);
-  expect(Math.abs(centre.y - 480)).toBeLessThan(3);
-
-  // As wide as the page's own canvas measures the name in that font at the label's size (48 points at
-  // 1.5 CSS pixels per point); a fallback font would be narrower or wider by several pixels.
-  const measured = await game.page.evaluate(async () => {
-    await document.fonts.ready;
-    const ctx = document.createElement('canvas').getContext('2d')!;
-    const width = (font: string): number => {
-      ctx.font = font;
-      const m = ctx.measureText('TAVO');
-      return m.actualBoundingBoxLeft + m.actualBoundingBoxRight;
-    };
-    return { loaded: width('72px "Montserrat-Black"'), fallback: width('72px sans-serif'), fonts: document.fonts.check('72px "Montserrat-Black"') };
-  });
-  expect(measured.fonts).toBe(true);
-  expect(Math.abs(measured.loaded - measured.fallback)).toBeGreaterThan(10);
-  expect(box!.right - box!.left).toBeCloseTo(measured.loaded, -0.5);
-  await game.screenshot('splash-name-2x');
+  expect(Math.abs(centre.y - 480)).toBeLessThan(1.5);
+  // 96 points at 1.5 CSS pixels per point, less the faint pixels of its rounded edge.
+  expect(box!.right - box!.left).toBeGreaterThan(134);
+  expect(box!.right - box!.left).toBeLessThanOrEqual(145);
+  await game.screenshot('splash-logo-2x');
 });
 
 function centreOf(box: { left: number; top: number; right: number; bottom: number } | null): { x: number; y: number } {

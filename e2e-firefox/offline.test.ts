@@ -12,12 +12,21 @@ async function workerFiles(): Promise<{ version: string; files: string[] }> {
   return { version, files };
 }
 
-/** Waits until the splash runs and has painted its background and the name. */
+/** Waits until the splash runs and has painted its background and the logo. */
 async function bootsToSplash(game: GamePage): Promise<void> {
   await game.waitForScene('Splash');
   const ink = await game.ink();
   expect(ink.corner[3]).toBe(255);
   expect(ink.count).toBeGreaterThan(200);
+}
+
+/** Resolves once the server has had no request for a second. */
+async function settledRequests(): Promise<void> {
+  let last = -1;
+  while (firefox.site.pageRequests !== last) {
+    last = firefox.site.pageRequests;
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  }
 }
 
 function workerStates(game: GamePage) {
@@ -50,11 +59,15 @@ test('after one online visit the game boots again with the network gone', async 
 
   // Offline, the game boots from the worker's cache alone: not one request reaches the server (the
   // count stands in for the response's fromServiceWorker, which BiDi does not report).
+  // The first visit's own reads (the game loads its data and sounds behind the splash) end first.
+  await settledRequests();
   await game.setOffline(true);
-  const requests = firefox.site.requests;
+  const requests = firefox.site.pageRequests;
   await game.reload();
   await bootsToSplash(game);
-  expect(firefox.site.requests).toBe(requests);
+  // The game starts all the way from the cache (leaving mid-start would cut its reads off).
+  await game.waitForScene('Main');
+  expect(firefox.site.pageRequests).toBe(requests);
   // With nothing answering on the port either, the start address with a query, as launchers open
   // it, is still the cached page.
   await firefox.site.stop();

@@ -7,12 +7,21 @@ export class ServedSite {
   private _server: Server | null = null;
   private readonly _sockets = new Set<Socket>();
   private _requests = 0;
+  private _pageRequests = 0;
 
   constructor(private readonly _folder: string, readonly port: number) {}
 
   /** Requests answered since the start, whoever asked: a test cut off from the network sees it stand still. */
   get requests(): number {
     return this._requests;
+  }
+
+  /**
+   * The same, less the browser's own checks for a new offline worker ("/sw.js"), which Firefox makes
+   * on a navigation whatever the page's network state: what the page itself asked for.
+   */
+  get pageRequests(): number {
+    return this._pageRequests;
   }
 
   get running(): boolean {
@@ -32,7 +41,10 @@ export class ServedSite {
     } catch (error) {
       throw new Error(`The Firefox tests could not serve the game on port ${this.port} (set E2E_FIREFOX_PORT to move it): ${String(error)}`, { cause: error });
     }
-    server.on('request', () => this._requests++);
+    server.on('request', (request: { url?: string }) => {
+      this._requests++;
+      if (!/^\/sw\.js(\?|$)/.test(request.url ?? '')) this._pageRequests++;
+    });
     server.on('connection', (socket: Socket) => {
       this._sockets.add(socket);
       socket.once('close', () => this._sockets.delete(socket));

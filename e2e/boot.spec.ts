@@ -54,7 +54,7 @@ for (const size of SIZES) {
     const pixels = await drawnPixels(page);
     expect(pixels.width).toBe(size.viewport.width);
     expect(pixels.height).toBe(size.viewport.height);
-    // The background is painted (not the page's own dark blue), and the name stands out on it.
+    // The background is painted (not the page's own dark blue), and the maker's logo stands out on it.
     expect(pixels.corner[3]).toBe(255);
     expect(pixels.corner.slice(0, 3)).not.toEqual([0x1d, 0x23, 0x33]);
     expect(pixels.differing).toBeGreaterThan(200);

@@ -87,6 +87,16 @@ export class ScreenContainerScene extends EventedTrait(Scene) {
     this.logger?.info("Removed screen '%s'", name);
   }
 
+  /** Whether a screen of that name is registered. */
+  hasScreen(name: string): boolean {
+    return this._entries.has(name);
+  }
+
+  /** The registered screen names, in the order they were added. */
+  get screenNames(): string[] {
+    return [...this._entries.keys()];
+  }
+
   getScreen(name: string): ScreenBase | null {
     return this._entries.get(name)?.instance ?? null;
   }
@@ -147,6 +157,15 @@ export class ScreenContainerScene extends EventedTrait(Scene) {
     screen.enter(previousName, config);
     this.logger?.info("Navigated to '%s'", name);
     this.triggerEvent(this.EVENT.screenEnter, this, this);
+  }
+
+  /**
+   * No screen is active any more; the one that was is neither left nor removed here (a caller that
+   * has already told it to leave uses this, so the next navigation raises no second leave).
+   */
+  protected forgetActiveScreen(): void {
+    this._active = null;
+    this._activeName = null;
   }
 
   /** The view's resize notification: one pass 0.6 s after the first resize of a burst. */

@@ -1,26 +1,55 @@
 import { getDirector } from '../../../engine';
 import { startWebEngine } from '../../../engine/render';
-import { S } from '../../../framework/core';
-import type { Game } from '../../../framework/core';
-import { WebFileLoader } from '../../../platform/web/files';
-import { browserTimers, systemClock } from '../../../platform/web/timers';
+import { GameSetup, S } from '../../../framework/core';
+import type { Game, SetupProvider } from '../../../framework/core';
+import { SilentAudioPlayer } from '../../../platform/memory';
+import {
+  BrowserBackGesture, BrowserDevice, LocalGameService, WebFileLoader, WebLinkOpener, browserRandom, browserTimers, createWebAudioPlayer,
+  createWebShare, systemClock,
+} from '../../../platform/web';
+import { TavoGame } from '../game';
+import { registerGame } from '../registrations';
+import type { AssemblyHosts } from '../registrations';
 import { createBrowserStorage } from '../storage';
-import type { BootstrapHost, GameClass } from './run-bootstrap';
+import { browserBackButton } from './browser-back-button';
+import type { BootstrapHost } from './run-bootstrap';
 
-let gameClass: GameClass | undefined;
-
-/** The assembled game names its own `Game` subclass here before the start sequence runs. */
-export function useGameClass(cls: GameClass): void {
-  gameClass = cls;
+/** The browser's facilities under the game: the page's files, timers, storage, sound, links, sharing and back gesture. */
+export function createBrowserAssemblyHosts(director = getDirector()): AssemblyHosts {
+  const device = new BrowserDevice();
+  return {
+    files: new WebFileLoader(),
+    timers: browserTimers,
+    clock: systemClock,
+    random: browserRandom,
+    device,
+    storage: (status) => createBrowserStorage(status),
+    links: new WebLinkOpener(),
+    share: createWebShare(),
+    audio: createWebAudioPlayer() ?? new SilentAudioPlayer(),
+    gameService: ({ storage, listAchievements }) => (storage ? new LocalGameService({ storage, playerId: device.getFacts().uniqueId, listAchievements }) : null),
+    backButton: browserBackButton(director.dispatcher, new BrowserBackGesture()),
+  };
 }
 
-/** The page as the bootstrap's host: the engine on the project's canvas, the page's timers, clock, files and storage. */
+/**
+ * The setup handlers the game is built with: the game's own registrations first, then whatever
+ * other modules contributed through `S` before the game existed.
+ */
+export function gameSetup(hosts: AssemblyHosts, contributed: SetupProvider = S.provider): SetupProvider {
+  const setup = GameSetup.create();
+  setup((game) => registerGame(game, hosts));
+  for (const handler of contributed.handlers) setup(handler);
+  contributed.clear();
+  return setup.provider;
+}
+
+/** The page as the bootstrap's host: the engine on the project's canvas and the assembled game. */
 export function createBrowserBootstrapHost(): BootstrapHost {
   const director = getDirector();
   return {
     director,
     timers: browserTimers,
-    clock: systemClock,
     startEngine(project) {
       const id = typeof project.id === 'string' && project.id !== '' ? project.id : 'gameCanvas';
       const canvas = document.getElementById(id);
@@ -33,9 +62,7 @@ export function createBrowserBootstrapHost(): BootstrapHost {
     publishGame(game: Game) {
       (globalThis as { game?: Game }).game = game;
     },
-    fileLoader: () => new WebFileLoader(),
-    gameClass,
-    setup: S.provider,
-    storage: (status) => createBrowserStorage(status),
+    gameClass: TavoGame,
+    setup: gameSetup(createBrowserAssemblyHosts(director)),
   };
 }

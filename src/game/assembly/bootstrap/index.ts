@@ -5,12 +5,12 @@ import { runBootstrap } from './run-bootstrap';
 
 export { runBootstrap, DESIGN_WIDTH, DESIGN_HEIGHT } from './run-bootstrap';
 export type { BootstrapHost, GameClass } from './run-bootstrap';
-export { createBrowserBootstrapHost, useGameClass } from './browser-host';
-export { PlainSplashScene, setSplashWindowSource } from './plain-splash-scene';
-export { ensureBootstrapServices } from './provisional-services';
-export type { BootstrapHosts } from './provisional-services';
+export { createBrowserAssemblyHosts, createBrowserBootstrapHost, gameSetup } from './browser-host';
+export { browserBackButton } from './browser-back-button';
 export { audioProbe, exposeProbe, gameAudioStatus } from './probe';
-export type { AudioStatusSource, GameProbe } from './probe';
+export type { AudioStatusSource, GameProbe, ProbeProgress } from './probe';
+export { cssMapper, probeBusy, probeItems, probePopup, probeScreen } from './screen-probe';
+export type { ProbePopup } from './screen-probe';
 
 // Loading this module is what hands the start sequence its bootstrap.
 registerBootstrap(async (project) => {

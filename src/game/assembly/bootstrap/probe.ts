@@ -1,9 +1,14 @@
 import { TransitionScene } from '../../../engine';
 import type { Director, Size } from '../../../engine';
 import type { AudioStatus } from '../../services';
+import { getGlobal } from '../../../framework/core';
 import type { DataHolder, Game, StorageStatus } from '../../../framework/core';
+import type { ProbeItem, Theme } from '../../../framework/ui';
 import type { LevelStatus } from '../../progress';
 import { readUserSetting } from '../../progress';
+import { themeNumberFromSetting } from '../../ui/theming';
+import { probeBusy, probeItems, probePopup, probeScreen } from './screen-probe';
+import type { ProbePopup } from './screen-probe';
 
 /** The player's progress as the probe shows it. */
 export interface ProbeProgress {
@@ -23,6 +28,14 @@ export interface GameProbe {
   sceneName(): string | null;
   /** Frames drawn so far. */
   drawCount(): number;
+  /** The screen in front; null during a scene transition or before the main scene. */
+  screen(): string | null;
+  /** The pressable items of the screen in front and of any popup over it, in CSS pixels. */
+  items(): ProbeItem[];
+  /** The message box or popup shown, with the names of its choices; null when none. */
+  popup(): ProbePopup | null;
+  /** True while a transition, an action or an effect runs. */
+  busy(): boolean;
   /** The audio context's state ("suspended", "running"; "none" before the game has sound) and the names of the sounds heard now. */
   audio(): AudioStatus;
   /** The loaded progress, or null before the records are loaded. */
@@ -58,7 +71,9 @@ function progressOf(game: Game | undefined): ProbeProgress | null {
   const settings = game?.data.userSettings as DataHolder | undefined;
   if (!levels || !settings) return null;
   const completed = levels.holder.getPropKeys().filter((id) => levels.isLevelCompleted(id)).map(Number).filter(Number.isFinite);
-  const theme = Number(/^theme(\d)$/.exec(readUserSetting(settings, 'theme'))?.[1] ?? 1);
+  // The theme in use once one is loaded (a stored number it could not use shows as the one it fell back to).
+  const loaded = Number(getGlobal<Theme>('theme')?.name);
+  const theme = Number.isInteger(loaded) && loaded > 0 ? loaded : themeNumberFromSetting(readUserSetting(settings, 'theme'));
   return {
     nextLevel: Number(levels.getNextLevelToSolve() ?? 0),
     completed,
@@ -92,6 +107,10 @@ export function exposeProbe(director: Director, target: object = globalThis, sou
       return typeof name === 'string' ? name : null;
     },
     drawCount: () => director.drawCount,
+    screen: () => probeScreen(director),
+    items: () => probeItems(director),
+    popup: () => probePopup(director),
+    busy: () => probeBusy(director),
     audio: audioProbe(audio),
     progress: () => progressOf(game()),
     notices: () => noticesOf(game()),

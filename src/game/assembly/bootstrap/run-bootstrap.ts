@@ -2,15 +2,11 @@ import { TransitionScene } from '../../../engine';
 import type { Director, Scene, Size } from '../../../engine';
 import { Game } from '../../../framework/core';
 import type { ProjectConfig, SetupProvider } from '../../../framework/core';
-import type { FileLoader, ResourceManager } from '../../../framework/services/resources';
+import type { ResourceManager } from '../../../framework/services/resources';
 import { directorStage } from '../../../framework/services/scenes';
 import type { SceneManager } from '../../../framework/services/scenes';
 import { setEffectScreenSource } from '../../../framework/ui';
-import type { Clock, Timers } from '../../../platform/ports';
-import { ensureStorageServices, loadProgress } from '../storage';
-import type { StorageHostFactory } from '../storage';
-import { setSplashWindowSource } from './plain-splash-scene';
-import { ensureBootstrapServices } from './provisional-services';
+import type { Timers } from '../../../platform/ports';
 
 /** The design resolution in points; every layout reads the window size instead. */
 export const DESIGN_WIDTH = 320;
@@ -22,23 +18,17 @@ export type GameClass = new (project: ProjectConfig, setup?: SetupProvider | nul
 /** What the bootstrap runs on: the engine and the host's pieces, handed in so tests run it headless. */
 export interface BootstrapHost {
   director: Director;
-  /** The timer queue; its 0 ms timer is "the next turn". Registered as "Timers" unless the game has one. */
+  /** The timer queue; its 0 ms timer is "the next turn". */
   timers: Timers;
-  /** The wall clock, registered as "Clock" unless the game has one. */
-  clock?: Clock;
   /** Starts the engine with the project object as its configuration (surface, frame loop). */
   startEngine(project: ProjectConfig): void | Promise<void>;
   /** Removes the start-up loading indicator. */
   removeLoader(): void;
   /** Makes the game reachable as the process-wide `game`. */
   publishGame(game: Game): void;
-  /** The platform's file loader, used when the game's setup registered none. */
-  fileLoader(): FileLoader;
   gameClass?: GameClass;
-  /** The setup handlers collected before the game existed. */
+  /** The setup handlers collected before the game existed: the game's registrations first. */
   setup?: SetupProvider | null;
-  /** The platform's storage, registered as "Persistence" unless the game has one; none leaves it out. */
-  storage?: StorageHostFactory | null;
 }
 
 function nextTurn(timers: Timers): Promise<void> {
@@ -78,14 +68,11 @@ export async function runBootstrap(project: ProjectConfig, host: BootstrapHost):
   view.setDesignResolutionSize(DESIGN_WIDTH, DESIGN_HEIGHT);
   const windowSize = (): Size => director.winSize;
   setEffectScreenSource(windowSize);
-  setSplashWindowSource(windowSize);
 
   const setup = host.setup && host.setup.handlers.length > 0 ? host.setup : undefined;
   const GameType = host.gameClass ?? Game;
   const game = new GameType(project, setup);
   host.publishGame(game);
-  ensureBootstrapServices(game, host.fileLoader, { timers, clock: host.clock });
-  ensureStorageServices(game, host.storage);
 
   const resources = game.container.get<ResourceManager>('ResourceManager');
   resources.setViewScaleSource(() => view.getScaleX());
@@ -93,8 +80,7 @@ export async function runBootstrap(project: ProjectConfig, host: BootstrapHost):
 
   const scenes = game.container.get<SceneManager>('SceneManager');
   scenes.setStage(directorStage(director));
+  // The splash initializes the game.
   scenes.change('Splash');
-  // The player's records load behind the splash; a damaged one reads as its defaults.
-  void loadProgress(game);
   return game;
 }

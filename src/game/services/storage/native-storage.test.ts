@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryKeyValueStorage } from '../../../platform/memory/storage';
+import { MemoryKeyValueStorage, MemoryStorageHub } from '../../../platform/memory/storage';
 import type { KeyValueStorage } from '../../../platform/ports';
 import { NativeStorage } from './native-storage';
 
@@ -41,5 +41,18 @@ describe('NativeStorage', () => {
 
   it('a write refused with code 2 is still a failure: nothing was saved', async () => {
     await expect(new NativeStorage(failing(noSuchItem)).set('levels', {})).rejects.toThrow('Cannot store "levels"');
+  });
+
+  it("passes on another page's writes where the storage tells of them, and offers nothing where it does not", async () => {
+    const hub = new MemoryStorageHub();
+    const mine = new NativeStorage(hub.page());
+    const other = new NativeStorage(hub.page());
+    const heard: Array<string | null> = [];
+    const unbind = mine.onExternalChange!((key) => heard.push(key));
+    await other.set('levels', { 1: true });
+    hub.deliver();
+    expect(heard).toEqual(['levels']);
+    unbind();
+    expect(new NativeStorage(new MemoryKeyValueStorage()).onExternalChange).toBeUndefined();
   });
 });

@@ -53,6 +53,12 @@ export class NativeStorage implements Persistence {
     }
   }
 
+  /** Another tab's writes, as the storage underneath tells of them (where it does). */
+  get onExternalChange(): KeyValueStorage['onExternalChange'] {
+    const storage = this._storage;
+    return storage.onExternalChange ? (listener) => storage.onExternalChange!(listener) : undefined;
+  }
+
   async clear(): Promise<void> {
     try {
       await this._storage.clear();

@@ -1,1 +1,3 @@
 export { BrowserShell } from './browser-shell';
+export { BrowserBackGesture } from './browser-back-gesture';
+export type { HistoryPage } from './browser-back-gesture';

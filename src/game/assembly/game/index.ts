@@ -1,0 +1,1 @@
+export { RELOAD_DELAY_MS, TavoGame } from './tavo-game';

@@ -1,0 +1,13 @@
+export { registerGame } from './register-game';
+export { registerFrame } from './register-frame';
+export { mainSceneOptions, registerScenes } from './register-scenes';
+export { registerDevices } from './register-devices';
+export { addGlobalHooks, gameHooks } from './global-hooks';
+export type { GlobalHook } from './global-hooks';
+export { bindBackButton } from './back-button';
+export type { BackButtonHosts, BackButtonSource } from './back-button';
+export { CONTROL_DECODERS, THEME_DECODER_NAMES, themeDecoders } from './theme-decoders';
+export type { ThemeDecoderName } from './theme-decoders';
+export { createFallbackThemeFactory } from './theme-with-fallback';
+export type { ThemeFallbackHosts } from './theme-with-fallback';
+export type { AssemblyHosts, ContributedHook, ContributedHooks, GameServiceContext } from './assembly-hosts';

@@ -1,0 +1,5 @@
+// The game's two scenes and the list of its screens.
+export * from './splash';
+export * from './main';
+export { GAME_SCREENS, SCREEN_NAMES, gameScreenClasses } from './screen-list';
+export type { ScreenName } from './screen-list';

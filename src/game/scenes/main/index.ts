@@ -1,0 +1,10 @@
+export { MainScene } from './main-scene';
+export type { ActivationSource, MainSceneOptions } from './main-scene';
+export { MainBackground, backgroundLook } from './main-background';
+export type { BackgroundLook } from './main-background';
+export { BackgroundMusic, MUSIC_TRACKS, MUSIC_VOLUME, NEXT_TRACK_DELAY } from './background-music';
+export type { BackgroundMusicOptions } from './background-music';
+export { activationTarget, hintLevel } from './game-activation';
+export type { ActivationOutcome, ActivationRecord, HintProgress, LevelLookup } from './game-activation';
+export { configuredLevelId, promptAfterLevel, skipWorldsScreen } from './navigation-rules';
+export type { NavigationTarget, PromptKind, WorldsProgress } from './navigation-rules';
