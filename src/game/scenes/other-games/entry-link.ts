@@ -20,3 +20,10 @@ export function entryLink(links: StoreLinks | null | undefined, target: LinkTarg
   const byPlatform = target.platform ? links[target.platform] : undefined;
   return typeof byPlatform === 'string' ? byPlatform : '';
 }
+
+/** The link the distributor itself gives (a text for every device counts), without falling back to the platform's. */
+export function distributorLink(links: StoreLinks | null | undefined, target: LinkTarget): string {
+  if (typeof links === 'string') return links;
+  const own = links && typeof links === 'object' && target.distributor ? links[target.distributor] : undefined;
+  return own === undefined ? '' : entryLink(own, target);
+}

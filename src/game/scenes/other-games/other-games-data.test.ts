@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { entryLink } from './entry-link';
+import { distributorLink, entryLink } from './entry-link';
 import { readOtherGamesFile } from './other-games-file';
 import type { StoreLinks } from './other-games-file';
 import { subtitleText } from './subtitle-text';
@@ -19,6 +19,15 @@ describe('entryLink', () => {
   ] as const)('%s', (_, links, distributor, platform, expected) => {
     expect(entryLink(links as StoreLinks | undefined, { distributor, platform })).toBe(expected);
   });
+});
+
+it.each([
+  ['its own text', { samsung: 'https://a/galaxy', android: 'https://a/play' }, 'https://a/galaxy'],
+  ['its own by platform', { samsung: { android: 'https://a/galaxy' } }, 'https://a/galaxy'],
+  ['a text for every device', 'https://a/web', 'https://a/web'],
+  ['not another store\'s link for the platform', { android: 'https://a/play' }, ''],
+] as const)('distributorLink: %s', (_, links, expected) => {
+  expect(distributorLink(links as StoreLinks, { distributor: 'samsung', platform: 'android' })).toBe(expected);
 });
 
 describe('subtitleText', () => {
