@@ -1,5 +1,6 @@
 // A development page for the about and other-games screens over the game's real data files:
-//   ?screen=About|OtherGames   the first screen (About by default), entered from a plain title;
+//   ?screen=About|OtherGames   the first screen (About by default), entered from a plain title
+//                              (Title: start on that title);
 //   &theme=1..5                the theme (anything else is theme 1, as in the game);
 //   &platform=ios|android|...  the platform links are picked for ("browser" by default);
 //   &distributor=samsung|...   the distributor ("store", as the project file says, by default);
@@ -51,12 +52,21 @@ interface AboutProbe {
   /** The other-games list: how far it is scrolled, and where it is on the page. */
   scroll(): { offset: number; max: number; scrolling: boolean; dragging: boolean; rect: CssRect } | null;
   backStack(): number;
-  /** Frames stepped from index `from` on: how long each took (ms, input handled since the last included) and whether it drew. */
-  frameLog(from: number): { next: number; ms: number[]; drew: boolean[] };
+  /**
+   * Frames stepped from index `from` on: how long each took (ms, input handled since the last
+   * included), whether it drew, and how much of it the drawing took.
+   */
+  frameLog(from: number): { next: number; ms: number[]; drew: boolean[]; draw: number[] };
 }
 
-// The page's own probe: set through a cast so page globals never clash.
-const page = window as unknown as { __TAVO__: AboutProbe };
+/** What the benchmark measures beside a fling: the page drawn again while nothing moves. */
+interface AboutBench {
+  /** Draws the page `n` times as it stands; the milliseconds each draw took. */
+  redrawStill(n: number): number[];
+}
+
+// The page's own probe and the benchmark's hook: set through a cast so page globals never clash.
+const page = window as unknown as { __TAVO__: AboutProbe; __aboutBench__: AboutBench };
 const params = new URLSearchParams(location.search);
 
 /** Sounds are only written down here. */
@@ -203,8 +213,8 @@ async function main(): Promise<void> {
   }, 0));
   director.runScene(scene);
   scene.navigateTo('Title');
-  const first = params.get('screen') === 'OtherGames' ? 'OtherGames' : 'About';
-  scene.navigateTo(first);
+  const first = params.get('screen') ?? 'About';
+  if (first === 'About' || first === 'OtherGames') scene.navigateTo(first);
 
   director.dispatcher.addEventListenerWithFixedPriority(keyboardListener({
     onKeyReleased: (code) => {
@@ -213,17 +223,27 @@ async function main(): Promise<void> {
   }), 1);
 
   // The benchmark's view of a frame: the director's step and the input handled before it.
-  const log = { ms: [] as number[], drew: [] as boolean[], first: 0, input: 0 };
+  const log = { ms: [] as number[], drew: [] as boolean[], draw: [] as number[], first: 0, input: 0, drawMs: 0 };
+  const drawFrame = director.drawFrame.bind(director);
+  director.drawFrame = (force?: boolean): boolean => {
+    const t0 = performance.now();
+    const drew = drawFrame(force);
+    log.drawMs += performance.now() - t0;
+    return drew;
+  };
   const step = director.step.bind(director);
   director.step = (dt: number): boolean => {
     const t0 = performance.now();
     const drew = step(dt);
     log.ms.push(performance.now() - t0 + log.input);
     log.drew.push(drew);
+    log.draw.push(log.drawMs);
     log.input = 0;
+    log.drawMs = 0;
     if (log.ms.length > 4000) {
       log.ms.splice(0, 1000);
       log.drew.splice(0, 1000);
+      log.draw.splice(0, 1000);
       log.first += 1000;
     }
     return drew;
@@ -275,8 +295,15 @@ async function main(): Promise<void> {
     backStack: () => navigation.length,
     frameLog: (from) => {
       const start = Math.max(0, from - log.first);
-      return { next: log.first + log.ms.length, ms: log.ms.slice(start), drew: log.drew.slice(start) };
+      return { next: log.first + log.ms.length, ms: log.ms.slice(start), drew: log.drew.slice(start), draw: log.draw.slice(start) };
     },
+  };
+  page.__aboutBench__ = {
+    redrawStill: (n) => Array.from({ length: n }, () => {
+      const t0 = performance.now();
+      director.drawFrame(true);
+      return performance.now() - t0;
+    }),
   };
 }
 

@@ -1,4 +1,4 @@
-import { Easing, Hide, MoveTo, Node, ScaleTo, Sequence } from '../../../engine';
+import { Easing, Hide, MoveTo, Node, REPEAT_FOREVER, ScaleTo, Sequence } from '../../../engine';
 import type { Point } from '../../../engine';
 import { Inject, injectable } from '../../../framework/core';
 import type { Logger } from '../../../framework/core';
@@ -39,6 +39,9 @@ const CARD_SPACING = 12;
 /** Room under the lowest card above the back button, and round the maker's logo. */
 const LIST_MARGIN = 32;
 const EDGE = 16;
+/** Cards made so far, parked out of sight until the list is put together. */
+const ARRIVING = 'arriving';
+const PREPARE_KEY = 'prepareCards';
 
 /** The back button's exit: into the middle of the screen, then gone. */
 function backLeave(centre: Point): EffectConfig {
@@ -93,7 +96,8 @@ export class ScreenOtherGames extends ScreenBase {
   private readonly _logger: Logger | null;
   private readonly _steps = new VisitSteps(this);
   private _removeBack: BackEntryRemover | null = null;
-  private _games: readonly OtherGameEntry[] | null = null;
+  private _preparing = false;
+  private _prepared = false;
   private _waited = false;
   private _entered = false;
   private _built = false;
@@ -210,30 +214,70 @@ export class ScreenOtherGames extends ScreenBase {
   private _load(): void {
     if (!this.resources) {
       this._logger?.warn('No resource manager: the other games cannot be listed');
-      this._games = [];
+      this._prepareCards([]);
       return;
     }
     this.resources.load(OTHER_GAMES_RESOURCES).then(
       (contents) => {
         const list = readOtherGamesFile(contents?.[0]);
         for (const problem of list.problems) this._logger?.warn('%s: left out', problem);
-        this._games = list.games;
+        this._prepareCards(list.games);
       },
       (error: unknown) => {
         this._logger?.error('The other games could not be loaded: %s', error instanceof Error ? error.message : String(error));
-        this._games = [];
+        this._prepareCards([]);
       },
     ).catch((error: unknown) => {
       // A file that is no list of games: the screen still offers the maker's page and the way back.
       this._logger?.error('%s', error instanceof Error ? error.message : String(error));
-      this._games = [];
-    }).finally(() => this._buildWhenReady());
+      this._prepareCards([]);
+    });
+  }
+
+  /**
+   * Makes the cards one a frame, each parked just below the window, where it is drawn once out of
+   * sight: every card's texts are drawn for the first time in a frame of their own, not all together
+   * in the frame the list comes in.
+   */
+  private _prepareCards(games: readonly OtherGameEntry[]): void {
+    if (this._preparing) return;
+    this._preparing = true;
+    const samsung = this.facts.distributor === 'samsung';
+    // The Galaxy Store's build lists only the games that store sells: another store's link is no use there.
+    const queue = [...games].reverse().filter((entry) => !samsung || distributorLink(entry.links, this.facts) !== '');
+    const park = new Node();
+    this.addChild(park, -1, ARRIVING);
+    const language = this._language();
+    this.schedule(() => {
+      const entry = queue.shift();
+      if (entry) {
+        const card = this._makeCard(entry, language);
+        if (card) {
+          park.addChild(card);
+          card.left = 0;
+          card.top = -1;
+        }
+      }
+      if (queue.length > 0) return;
+      this.unschedule(PREPARE_KEY);
+      this._prepared = true;
+      this._buildWhenReady();
+    }, 0, REPEAT_FOREVER, 0, PREPARE_KEY);
+  }
+
+  private _makeCard(entry: OtherGameEntry, language: string): OtherGameItem | null {
+    try {
+      return new OtherGameItem(this.menu, entry, { scrollWidth: this.scroll.width, language });
+    } catch (error) {
+      this._logger?.error('Game "%s" cannot be shown: %s', entry.name, error instanceof Error ? error.message : String(error));
+      return null;
+    }
   }
 
   private _buildWhenReady(): void {
-    if (this._built || !this._waited || !this._entered || this._games === null) return;
+    if (this._built || !this._waited || !this._entered || !this._prepared) return;
     this._built = true;
-    this._buildList(this._games);
+    this._buildList();
     this.effectComposer.runComposition('enter', this._fromAbout ? 0.4 : 0);
   }
 
@@ -241,7 +285,7 @@ export class ScreenOtherGames extends ScreenBase {
     return this.previousScreenName === 'About';
   }
 
-  private _buildList(games: readonly OtherGameEntry[]): void {
+  private _buildList(): void {
     const composer = this.effectComposer;
     const fromAbout = this._fromAbout;
     const scroll = this.scroll;
@@ -252,17 +296,11 @@ export class ScreenOtherGames extends ScreenBase {
 
     let y = back.height + LIST_MARGIN;
     let z = 0;
-    const language = this._language();
-    for (const entry of [...games].reverse()) {
-      // The Galaxy Store's build lists only the games that store sells: another store's link is no use there.
-      if (this.facts.distributor === 'samsung' && distributorLink(entry.links, this.facts) === '') continue;
-      let card: OtherGameItem;
-      try {
-        card = new OtherGameItem(this.menu, entry, { scrollWidth: scroll.width, language });
-      } catch (error) {
-        this._logger?.error('Game "%s" cannot be shown: %s', entry.name, error instanceof Error ? error.message : String(error));
-        continue;
-      }
+    const park = this.getChildByName(ARRIVING);
+    const arrived = park ? ([...park.children] as OtherGameItem[]) : [];
+    for (const card of arrived) card.removeFromParent(false);
+    park?.removeFromParent(true);
+    for (const card of arrived) {
       this.menu.addItem(card);
       layer.addChild(card, z++);
       card.left = 0;
