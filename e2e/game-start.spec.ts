@@ -75,8 +75,8 @@ for (const size of SIZES) {
       expect(await pixel(page, 4, 4)).toEqual([255, 255, 255]);
       await reachMain(page);
       expect(Date.now() - splashAt).toBeGreaterThanOrEqual(2500);
-      // No screen is part of the game yet: the scene holds its background, nothing to press, nothing over it.
-      expect(await probe(page, (p) => [p.screen(), p.items(), p.popup()])).toEqual([null, [], null]);
+      // The title in front of the scene's background, nothing over it.
+      expect(await probe(page, (p) => [p.screen(), p.items().some((i) => i.name === 'play'), p.popup()])).toEqual(['Title', true, null]);
       expectColour(await pixel(page, 4, 4), THEME_1_BG);
       await page.screenshot({ path: `test-results/game-start-main-${size.use.viewport.width}x${size.use.viewport.height}.png` });
       expect(errors).toEqual([]);

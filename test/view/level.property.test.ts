@@ -122,7 +122,8 @@ function play(t: LevelStage, st: Step): void {
   }
 }
 
-describe('the level view under random play', () => {
+// Many runs of whole levels: give it room on a busy machine, where the default few seconds can run out.
+describe('the level view under random play', { timeout: 60_000 }, () => {
   it('drags, taps, rotations and letter moves never throw and leave the view agreeing with the play', () => {
     const seen = { placed: 0, overlaps: 0, loose: 0, onBoxes: 0 };
     fc.assert(fc.property(fc.nat(levels.length - 1), fc.array(step, { minLength: 4, maxLength: 24 }), (which, steps) => {

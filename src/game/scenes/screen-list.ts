@@ -1,4 +1,7 @@
 import type { ScreenClass } from '../../framework/services/screens';
+import { ScreenMap } from './map';
+import { ScreenTitle } from './title';
+import { ScreenWorlds } from './worlds';
 
 /** Every screen of the game, in the order the main scene registers them. */
 export const SCREEN_NAMES = ['Title', 'Worlds', 'Map', 'Level', 'Settings', 'About', 'OtherGames', 'Theme', 'Transient'] as const;
@@ -11,7 +14,11 @@ export type ScreenName = (typeof SCREEN_NAMES)[number];
  * no class is simply not registered: buttons that lead to it hide, and the main scene stays where
  * it is when asked for it.
  */
-export const GAME_SCREENS: Partial<Record<ScreenName, ScreenClass>> = {};
+export const GAME_SCREENS: Partial<Record<ScreenName, ScreenClass>> = {
+  Title: ScreenTitle,
+  Worlds: ScreenWorlds,
+  Map: ScreenMap,
+};
 
 /** The built screens' classes in registration order. */
 export function gameScreenClasses(table: Partial<Record<ScreenName, ScreenClass>> = GAME_SCREENS): ScreenClass[] {

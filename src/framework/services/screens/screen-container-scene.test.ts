@@ -175,7 +175,9 @@ describe('ScreenContainerScene navigation', () => {
     expect(sized.parent).toBeNull();
     container.navigateTo('Title');
     expect((container.activeScreen as TestScreen).composedAt).toEqual({ width: 320, height: 532 });
+    expect(container.hasScreen('Sized')).toBe(true);
     container.removeScreen('Sized');
+    expect(container.hasScreen('Sized')).toBe(false);
     expect(() => container.getScreenInstance('Sized')).toThrow('Screen entry[Sized] not found');
     expect(logger.lines).toEqual([
       "Registered screen 'Title'", "Registered screen 'Sized'", "Created screen instance 'Sized'",

@@ -12,9 +12,14 @@ import { registerGame } from '../registrations';
 import type { AssemblyHosts } from '../registrations';
 import { createBrowserStorage } from '../storage';
 import { browserBackButton } from './browser-back-button';
+import { createBrowserServiceHooks, showCrashTestButtonFor } from './browser-services';
 import type { BootstrapHost } from './run-bootstrap';
 
-/** The browser's facilities under the game: the page's files, timers, storage, sound, links, sharing and back gesture. */
+/**
+ * The browser's facilities under the game: the page's files, timers, storage, sound, links,
+ * sharing and back gesture, and the hooks of the outside services (telemetry, crash handling and
+ * the beta client; push where the browser has it).
+ */
 export function createBrowserAssemblyHosts(director = getDirector()): AssemblyHosts {
   const device = new BrowserDevice();
   return {
@@ -29,6 +34,7 @@ export function createBrowserAssemblyHosts(director = getDirector()): AssemblyHo
     audio: createWebAudioPlayer() ?? new SilentAudioPlayer(),
     gameService: ({ storage, listAchievements }) => (storage ? new LocalGameService({ storage, playerId: device.getFacts().uniqueId, listAchievements }) : null),
     backButton: browserBackButton(director.dispatcher, new BrowserBackGesture()),
+    hooks: createBrowserServiceHooks(director, device),
   };
 }
 
@@ -61,6 +67,7 @@ export function createBrowserBootstrapHost(): BootstrapHost {
     },
     publishGame(game: Game) {
       (globalThis as { game?: Game }).game = game;
+      showCrashTestButtonFor(game);
     },
     gameClass: TavoGame,
     setup: gameSetup(createBrowserAssemblyHosts(director)),

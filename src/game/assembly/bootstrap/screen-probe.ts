@@ -1,7 +1,7 @@
 import { RepeatForever, TransitionScene } from '../../../engine';
 import type { Director, Node, Point } from '../../../engine';
 import { ScreenBase, ScreenContainerScene } from '../../../framework/services/screens';
-import { MenuBase, activeModal, probeMenuItems } from '../../../framework/ui';
+import { MenuBase, MessageBoxControl, activeModal, probeMenuItems } from '../../../framework/ui';
 import type { ProbeItem } from '../../../framework/ui';
 
 /** What the probe tells of a popup or the message box. */
@@ -68,6 +68,10 @@ export function probePopup(director: Director): ProbePopup | null {
   const modal = activeModal();
   if (!modal) return null;
   for (let n: Node | null = modal; n; n = n.parent) {
+    // The message box shows its title and text as the player reads them.
+    if (n instanceof MessageBoxControl) {
+      return { kind: n.constructor.name, title: n.title, text: n.text, items: probeMenuItems(menusUnder(n, [], () => false), cssMapper(director)).map((i) => i.name) };
+    }
     if (describesItself(n)) {
       const own = n.probePopup();
       return { kind: own.kind ?? n.constructor.name, title: own.title ?? '', text: own.text ?? '', items: [...(own.items ?? [])] };

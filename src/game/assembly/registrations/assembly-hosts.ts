@@ -10,6 +10,11 @@ import type { BackButtonSource } from './back-button';
 export interface ContributedHook {
   /** The keys it needs initialized, resolved in this order into its arguments after the game. */
   dependencies: readonly string[];
+  /**
+   * Runs as the hook is added, while the game registers its services and before any of them
+   * initializes (a library configured from the project file). A failure leaves the hook out.
+   */
+  prepare?(game: Game): void;
   run(game: Game, ...dependencies: never[]): unknown;
 }
 

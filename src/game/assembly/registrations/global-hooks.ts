@@ -11,6 +11,8 @@ export interface GlobalHook {
   /** For the log. */
   name: string;
   dependencies: readonly string[];
+  /** Runs as the hook is added, before the services initialize; a failure leaves the hook out. */
+  prepare?(game: Game): void;
   run(game: Game, ...dependencies: never[]): unknown;
 }
 
@@ -64,7 +66,7 @@ export function gameHooks(game: Game, hosts: AssemblyHosts): GlobalHook[] {
     });
   }
   const contributed = (name: string, hook: ContributedHook | null | undefined): void => {
-    if (hook) hooks.push({ name, dependencies: hook.dependencies, run: hook.run });
+    if (hook) hooks.push({ name, dependencies: hook.dependencies, prepare: hook.prepare?.bind(hook), run: hook.run.bind(hook) });
   };
   contributed('telemetry', hosts.hooks?.telemetry);
   contributed('push', hosts.hooks?.push);
@@ -86,6 +88,12 @@ export function gameHooks(game: Game, hosts: AssemblyHosts): GlobalHook[] {
  */
 export function addGlobalHooks(game: Game, hooks: readonly GlobalHook[]): void {
   for (const hook of hooks) {
+    try {
+      hook.prepare?.(game);
+    } catch (error) {
+      hookLogger(game)?.warn('The %s failed; the game goes on without it: %s', hook.name, message(error));
+      continue;
+    }
     game.container.addOnPostInitialize(async (_hooks: object, ...dependencies: unknown[]) => {
       try {
         await (hook.run as (game: Game, ...rest: unknown[]) => unknown)(game, ...dependencies);

@@ -1,4 +1,4 @@
-import { ConsoleLogger, EventBus, ServiceLoggerFactory } from '../../../framework/core';
+import { ConsoleLogger, EventBus, ServiceLoggerFactory, setGlobal } from '../../../framework/core';
 import type { Container, DataHolder, DataHolderOptions, Game, LoggerFactory } from '../../../framework/core';
 import {
   BackNavigationManager, BitmapFontResourceProcessor, LocalizationManager, MultipleResolutionResourceProcessor,
@@ -35,7 +35,10 @@ export function registerFrame(game: Game, hosts: AssemblyHosts): void {
   c.registerType('ResourceProcessor', MultipleResolutionResourceProcessor);
   c.registerType('ResourceProcessor', PlistResourceProcessor);
   c.registerType('ResourceProcessor', BitmapFontResourceProcessor);
-  c.registerType('Builder', Builder).exportAsGlobal('builder', game);
+  // The game's `builder`, and the process-wide one the buttons and the message box are made with.
+  c.registerType('Builder', Builder).exportAsGlobal('builder', game).addOnPostInitialize((builder: Builder) => {
+    setGlobal('builder', builder);
+  });
   c.registerType('EventBus', EventBus).exportAsGlobal('bus', game);
   c.registerType('NavigationManager', BackNavigationManager);
   c.registerType('Manager', GameManager).exportAsGlobal('manager', game);

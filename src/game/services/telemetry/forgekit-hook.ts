@@ -5,6 +5,7 @@ import type { UserProfile } from '../../progress/user-profile';
 import { CrashHandler } from '../crash';
 import { wireBetaClient } from '../update';
 import { completeForgekitConfig } from './forgekit-config';
+import type { ForgekitConfigHosts } from './forgekit-config';
 import type { SceneGraph } from './scene-graph';
 import { wireTelemetry } from './telemetry-wiring';
 
@@ -108,6 +109,22 @@ export function wireForgekit(game: Game, forgekit: Forgekit, services: ForgekitS
   };
 }
 
+/** Whether the project configures the library at all: without its "forgekit" record nothing is set up. */
+export function hasForgekitConfig(game: Pick<Game, 'settings'>): boolean {
+  return isRecord(game.settings.get<unknown>('forgekit'));
+}
+
+/**
+ * Configures the library from the project's "forgekit" record, completed for this game, before
+ * the services initialize. Returns the services that could not be configured, each with its fault;
+ * null, and nothing configured, without the record.
+ */
+export function configureForgekit(game: Game, forgekit: Forgekit, hosts: ForgekitConfigHosts): Array<[string, unknown]> | null {
+  const config = game.settings.get<unknown>('forgekit');
+  if (!isRecord(config)) return null;
+  return configureEach(forgekit, completeForgekitConfig(game, config, hosts));
+}
+
 /**
  * Hook E: configures the library now, from the project's "forgekit" record (so call it from a
  * setup handler, before the services initialize), and adds the global post-initialize hook that
@@ -116,9 +133,8 @@ export function wireForgekit(game: Game, forgekit: Forgekit, services: ForgekitS
  */
 export function addForgekitHook(game: Game, hosts: ForgekitHosts): boolean {
   const forgekit = hosts.forgekit;
-  const config = game.settings.get<unknown>('forgekit');
-  if (!forgekit || !isRecord(config)) return false;
-  const failures = configureEach(forgekit, completeForgekitConfig(game, config, hosts));
+  const failures = forgekit ? configureForgekit(game, forgekit, hosts) : null;
+  if (!forgekit || !failures) return false;
   game.container.addOnPostInitialize(
     (_hooks: object, profile: UserProfile, settings: DataHolder, bus: EventBus) => {
       const wiring = wireForgekit(game, forgekit, { profile, settings, bus }, hosts);

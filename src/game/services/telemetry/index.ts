@@ -1,6 +1,6 @@
 // The game's usage reports and the service library's wiring (hook E): parameters, levels and
 // their timings, screens, the crash handler and the beta client.
-export { addForgekitHook, FORGEKIT_HOOK_DEPENDENCIES, wireForgekit } from './forgekit-hook';
+export { addForgekitHook, configureForgekit, FORGEKIT_HOOK_DEPENDENCIES, hasForgekitConfig, wireForgekit } from './forgekit-hook';
 export type { ForgekitHosts, ForgekitServices, ForgekitWiring } from './forgekit-hook';
 export { completeForgekitConfig } from './forgekit-config';
 export type { ForgekitConfigHosts } from './forgekit-config';
