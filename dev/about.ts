@@ -5,7 +5,7 @@
 //   &platform=ios|android|...  the platform links are picked for ("browser" by default);
 //   &distributor=samsung|...   the distributor ("store", as the project file says, by default);
 //   &language=en|it|...        the language of the texts and subtitles.
-// The title here is a stand-in: its logo opens the about screen and its button the other games.
+// The game's title leads to both: its logo opens the about screen, its button the other games.
 // Links open in a new page (web and store links only); sharing uses the browser's share sheet or the
 // clipboard. Escape is the back key. Browser tests and the benchmark read `window.__TAVO__`.
 import { KEY, TransitionScene, keyboardListener } from '../src/engine';
@@ -17,16 +17,17 @@ import { LocalizationManager } from '../src/framework/services/localization';
 import { BackNavigationManager } from '../src/framework/services/navigation';
 import { MultipleResolutionResourceProcessor, PlistResourceProcessor, ResourceManager } from '../src/framework/services/resources';
 import { ScreenBase, ScreenContainerScene, createScreenDescriptor } from '../src/framework/services/screens';
+import { MenuScreenBase } from '../src/game/scenes/menu-screen';
+import { ScreenTitle } from '../src/game/scenes/title';
 import { Builder, ThemeControlBuilder, probeMenuItems, setEffectScreenSource } from '../src/framework/ui';
-import type { MenuItemBase, ProbeItem, Theme } from '../src/framework/ui';
+import type { ProbeItem, Theme } from '../src/framework/ui';
 import { ScreenAbout } from '../src/game/scenes/about';
 import { MainBackground, backgroundLook } from '../src/game/scenes/main';
 import { ScreenOtherGames } from '../src/game/scenes/other-games';
 import type { AudioProvider, AudioStatus } from '../src/game/services/audio';
 import { ExternalProviderPlugin } from '../src/game/services/links';
 import { SharePlugin } from '../src/game/services/share';
-import { THEME_CONTROL_DECODERS, ThemeLoader, createScreenButton, registerThemeControls, registerThemeService, themeNumberFromSetting } from '../src/game/ui';
-import { createAboutLogo } from '../src/game/scenes/about/about-logo';
+import { THEME_CONTROL_DECODERS, ThemeLoader, registerThemeControls, registerThemeService, themeNumberFromSetting } from '../src/game/ui';
 import { WebFileLoader } from '../src/platform/web/files';
 import { WebLinkOpener } from '../src/platform/web/links';
 import { createWebShare } from '../src/platform/web/share';
@@ -94,36 +95,6 @@ class PageLogger implements Logger {
     const line = `${level}: ${format.replace(/%s/g, () => String(args[i++]))}`;
     this._lines.push(line);
     console[level](`[${this._tag}] ${line}`);
-  }
-}
-
-/** The title, standing in: its logo opens the about screen, its button the other games. */
-class StandInTitle extends ScreenBase {
-  static override readonly screenName = 'Title';
-  static readonly screenOptions = { transient: false };
-
-  override compose(): void {
-    super.compose();
-    const logo = createAboutLogo(this.menu);
-    logo.setPosition(this.width / 2, this.height / 2);
-    this.menu.addChild(logo, 1, 'main');
-    const extra = createScreenButton(this.menu, 'extra');
-    extra.setPosition(this.width / 2 - 48, this.height / 2 + 48);
-    this.menu.addChild(extra, 0, 'extra');
-  }
-
-  override enter(previousName: string | null, config?: Record<string, unknown> | null): void {
-    super.enter(previousName, config);
-    this.menu.register();
-  }
-
-  override leave(nextName: string | null): void {
-    super.leave(nextName);
-    this.removeFromContainer(0.8);
-  }
-
-  override onMenuClick(item: MenuItemBase): void {
-    this.container.navigateTo(item.key === 'main' ? 'About' : 'OtherGames');
   }
 }
 
@@ -201,7 +172,7 @@ async function main(): Promise<void> {
   setGlobal('localization', strings);
   const navigation = c.get<BackNavigationManager>('NavigationManager');
 
-  const scene = new ScreenContainerScene([StandInTitle, ScreenAbout, ScreenOtherGames].map((cls) => createScreenDescriptor(c, cls)));
+  const scene = new ScreenContainerScene([ScreenTitle, ScreenAbout, ScreenOtherGames].map((cls) => createScreenDescriptor(c, cls)));
   const theme = c.get<Theme>('Theme');
   const background = new MainBackground(backgroundLook(theme));
   const fit = (): void => background.setContentSize(scene.width, scene.height);
@@ -272,8 +243,7 @@ async function main(): Promise<void> {
     busy: () => {
       const active = scene.activeScreen;
       if (!active || attached().some((screen) => screen !== active)) return true;
-      if (active instanceof ScreenAbout || active instanceof ScreenOtherGames) return active.isAnimating;
-      return !active.menu.isRegistered;
+      return active instanceof MenuScreenBase ? active.isAnimating : !active.menu.isRegistered;
     },
     links: () => [...opened],
     logs: () => [...logs],

@@ -226,3 +226,90 @@ test.describe('on a desktop, by mouse', () => {
     await expect.poll(() => read(page, 'screen()')).toBe('Title');
   });
 });
+
+test.describe('in the game', () => {
+  /** Waits until the game shows that screen with the item pressable and nothing moving, and gives the item. */
+  async function shown(page: Page, screen: string, name: string): Promise<Item> {
+    await page.waitForFunction(([s, n]) => {
+      const p = (window as unknown as { __TAVO__?: Probe & { sceneName(): string | null } }).__TAVO__;
+      return p?.sceneName() === 'Main' && p.screen() === s && !p.busy() && p.items().some((i) => i.name === n && i.visible && i.enabled);
+    }, [screen, name] as const, { timeout: 20_000, polling: 50 });
+    return item(page, name);
+  }
+
+  const achievements = (page: Page): Promise<Record<string, boolean>> =>
+    page.evaluate(() => JSON.parse(localStorage.getItem('achievements') ?? '{}') as Record<string, boolean>);
+
+  test.describe('on a phone without Web Share', () => {
+    test.use({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
+    test.beforeEach(async ({ context }) => {
+      await context.addInitScript(() => {
+        delete (Navigator.prototype as { share?: unknown }).share;
+        delete (Navigator.prototype as { canShare?: unknown }).canShare;
+      });
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    });
+
+    test('the title\'s logo opens the about screen; its share lands in the clipboard and completes "shared" 10 s later; the maker\'s logo opens the other games', async ({ page, context }, info) => {
+      test.setTimeout(90_000);
+      await answerLinks(context);
+      await page.goto('/');
+      const logo = await shown(page, 'Title', 'main');
+      await page.touchscreen.tap(logo.rect.center.x, logo.rect.center.y);
+      const go = await shown(page, 'About', 'go');
+      await shot(page, info, 'game-about-360x740');
+      await page.touchscreen.tap(go.rect.center.x, go.rect.center.y);
+      await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(`Play TAVO! A wonderful game! ${URLS.share}`);
+      const copied = Date.now();
+      expect((await achievements(page)).shared).toBeUndefined();
+      await expect.poll(async () => (await achievements(page)).shared, { timeout: 20_000, intervals: [500] }).toBe(true);
+      expect(Date.now() - copied).toBeGreaterThanOrEqual(9_000);
+
+      const maker = await shown(page, 'About', 'quillon');
+      await page.touchscreen.tap(maker.rect.center.x, maker.rect.center.y);
+      await shown(page, 'OtherGames', 'main');
+      expect((await achievements(page)).otherGames).toBe(true);
+      await shot(page, info, 'game-other-games-360x740');
+
+      // The browser has no store of its own: a game without a web link opens the maker's page.
+      const card = (await items(page)).find((i) => i.name === 'Wordmill' && i.visible)!;
+      const popup = context.waitForEvent('page');
+      await page.touchscreen.tap(card.rect.center.x, card.rect.center.y);
+      await (await popup).waitForURL(URLS.web!);
+      const back = await shown(page, 'OtherGames', 'main');
+      await page.touchscreen.tap(back.rect.center.x, back.rect.center.y);
+      await shown(page, 'Title', 'extra');
+    });
+  });
+
+  test.describe('on a desktop', () => {
+    test.use({ viewport: { width: 1280, height: 720 } });
+
+    test('the title\'s other-games button opens the list, a click on a card with a web link opens it, Escape goes back', async ({ page, context }, info) => {
+      await answerLinks(context);
+      await page.goto('/');
+      const extra = await shown(page, 'Title', 'extra');
+      await page.mouse.click(extra.rect.center.x, extra.rect.center.y);
+      await shown(page, 'OtherGames', 'main');
+      await shot(page, info, 'game-other-games-1280x720');
+      const list = (await items(page)).filter((i) => i.kind === 'OtherGameItem');
+      expect(list.map((i) => i.name).sort()).toEqual(['Knotwork', 'Lanternfall', 'Tidepool', 'Wordmill']);
+      // Knotwork, the last of the file, lies at the bottom: the wheel brings it up.
+      await page.mouse.move(640, 360);
+      for (let i = 0; i < 8 && !(await items(page)).find((c) => c.name === 'Knotwork')!.visible; i++) await page.mouse.wheel(0, 200);
+      await page.waitForFunction(() => !(window as unknown as WithProbe).__TAVO__!.busy());
+      const knotwork = (await items(page)).find((i) => i.name === 'Knotwork')!;
+      const popup = context.waitForEvent('page');
+      // On its left part: the back button stands over the middle of the list's bottom.
+      await page.mouse.click(knotwork.rect.x + 30, knotwork.rect.center.y);
+      await (await popup).waitForURL('https://store-links.example/REPLACE-WITH-WEB-PAGE/knotwork');
+      await shown(page, 'OtherGames', 'main');
+      await page.keyboard.press('Escape');
+      await shown(page, 'Title', 'main');
+      const logo = await item(page, 'main');
+      await page.mouse.click(logo.rect.center.x, logo.rect.center.y);
+      await shown(page, 'About', 'quillon');
+      await shot(page, info, 'game-about-1280x720');
+    });
+  });
+});

@@ -24,8 +24,13 @@ interface PublishedGame {
   settings?: Reader;
 }
 
+/** The game as published: in the globals table, or (as the page's bootstrap does) on the global object. */
+function publishedGame(): PublishedGame | undefined {
+  return getGlobal<PublishedGame>('game') ?? (globalThis as { game?: PublishedGame }).game;
+}
+
 /** The published game's facts; without a game (a page of its own) a version of "0" and nothing else. */
-export function readGameFacts(game: PublishedGame | undefined = getGlobal<PublishedGame>('game')): GameFacts {
+export function readGameFacts(game: PublishedGame | undefined = publishedGame()): GameFacts {
   const urls = game?.settings?.get('urls', null);
   const share = urls && typeof urls === 'object' ? (urls as Record<string, unknown>).share : undefined;
   return {

@@ -5,4 +5,3 @@ export { MAKER_IMAGE, MAKER_KEY, createMakerButton, makerButtonSide } from './ma
 export { readGameFacts } from './game-facts';
 export type { GameFacts } from './game-facts';
 export { shareContent, SHARE_MESSAGE_KEY } from './share-content';
-export { VisitSteps } from './visit-steps';

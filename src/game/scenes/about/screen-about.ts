@@ -1,21 +1,19 @@
-import type { Point } from '../../../engine';
-import { Inject, getGlobal, injectable } from '../../../framework/core';
+import { Inject, injectable } from '../../../framework/core';
 import type { Logger } from '../../../framework/core';
-import type { BackEntryRemover, BackNavigationManager } from '../../../framework/services/navigation';
-import { ScreenBase } from '../../../framework/services/screens';
+import type { BackNavigationManager } from '../../../framework/services/navigation';
 import type { ScreenConfig, ScreenContainerScene, ScreenOptions } from '../../../framework/services/screens';
-import type { FlatButton, MenuItemBase, Theme } from '../../../framework/ui';
+import type { FlatButton, MenuItemBase } from '../../../framework/ui';
 import type { ShareOptions } from '../../../platform/ports';
 import type { AudioProvider } from '../../services/audio';
 import { Effect, createScreenButton, createTextRaw } from '../../ui';
 import type { BoxButton } from '../../ui';
-import { createAboutLogo } from './about-logo';
+import { MenuScreenBase } from '../menu-screen';
+import { createMainButtonLogo } from '../title';
 import { readGameFacts } from './game-facts';
 import type { GameFacts } from './game-facts';
 import { MAKER_KEY, createMakerButton } from './maker-button';
 import { makerLeaveEffect } from './maker-leave';
 import { shareContent } from './share-content';
-import { VisitSteps } from './visit-steps';
 
 /** The link service as the about screen uses it: a known link by key, or a link as it is. */
 export interface AboutLinks {
@@ -27,8 +25,6 @@ export interface AboutShare {
   share(content: ShareOptions): Promise<unknown>;
 }
 
-/** The grid unit when the theme gives none. */
-const DEFAULT_CELL = 32;
 /** Room between the logo and the version below its right end. */
 const VERSION_GAP = 6;
 
@@ -39,34 +35,23 @@ const BUTTONS: ReadonlyArray<readonly [key: string, i: number, j: number]> = [
   ['go', -2, -5],
 ];
 
-/** The middle of the k-th cell from the centre line: k − 0.5 cells for k > 0, k + 0.5 for k < 0. */
-function cellOffset(k: number): number {
-  return k > 0 ? k - 0.5 : k < 0 ? k + 0.5 : 0;
-}
-
 /**
  * About the game: its logo where the title's stood (a tap on it goes back), the version, the maker's
  * two social pages, sharing the game, and the maker's logo, which leads to the maker's other games.
  * Reached from the title's logo; made anew for every visit.
  */
-export class ScreenAbout extends ScreenBase {
+export class ScreenAbout extends MenuScreenBase {
   static override readonly screenName = 'About';
   static readonly screenOptions: ScreenOptions = { transient: true, transientRemoveDelay: 1.6 };
 
-  readonly navigation: BackNavigationManager | null;
-  readonly audio: AudioProvider | null;
   readonly links: AboutLinks | null;
   readonly shareProvider: AboutShare | null;
-  /** The menu key of the last tapped button; picks the exit animation. */
-  actionSelected: string | null = null;
   /** What the screen reads of the game; the published game's unless one is handed in. */
   facts: GameFacts = readGameFacts();
   logo!: BoxButton;
   maker!: FlatButton;
   readonly buttons = new Map<string, FlatButton>();
   private readonly _logger: Logger | null;
-  private readonly _steps = new VisitSteps(this);
-  private _removeBack: BackEntryRemover | null = null;
 
   constructor(
     navigation: BackNavigationManager | null,
@@ -76,26 +61,10 @@ export class ScreenAbout extends ScreenBase {
     logger: Logger | null,
     container: ScreenContainerScene,
   ) {
-    super(container);
-    this.navigation = navigation ?? null;
-    this.audio = audio ?? null;
+    super(navigation, audio, container);
     this.links = links ?? null;
     this.shareProvider = shareProvider ?? null;
     this._logger = logger ?? null;
-  }
-
-  get cellSize(): number {
-    const value = Number(getGlobal<Theme>('theme')?.settings.get('letter_cellSize', DEFAULT_CELL) ?? DEFAULT_CELL);
-    return Number.isFinite(value) && value > 0 ? value : DEFAULT_CELL;
-  }
-
-  get centre(): Point {
-    return { x: this.width / 2, y: this.height / 2 };
-  }
-
-  cellPoint(i: number, j: number): Point {
-    const c = this.cellSize;
-    return { x: this.centre.x + cellOffset(i) * c, y: this.centre.y + cellOffset(j) * c };
   }
 
   override compose(): void {
@@ -104,7 +73,7 @@ export class ScreenAbout extends ScreenBase {
     const c = this.cellSize;
     const composer = this.effectComposer;
 
-    const logo = createAboutLogo(this.menu);
+    const logo = createMainButtonLogo(this.menu);
     logo.setPosition(centre);
     // Hidden until its entrance: the title's own logo still dips in this very place.
     logo.visible = false;
@@ -142,23 +111,21 @@ export class ScreenAbout extends ScreenBase {
   override enter(previousName: string | null, config?: ScreenConfig | null): void {
     super.enter(previousName, config);
     this.actionSelected = null;
-    this._steps.cancelAll();
+    this.cancelAll();
     this.effectComposer.runComposition('enter', 0.55);
-    this._steps.later('menu', 1, () => this.menu.register());
-    this._steps.later('sound', 0.4, () => this.audio?.play('fx_slide-in'));
-    this.navigation?.disable(1);
-    this._removeBack?.();
-    this._removeBack = this.navigation?.push(this.goBack, this) ?? null;
+    this.registerMenuLater(1);
+    this.playSound('fx_slide-in', 0.4);
+    this.disableBack(1);
+    this.pushBackHandler();
   }
 
   override leave(nextName: string | null): void {
     super.leave(nextName);
-    this._steps.cancelAll();
+    this.cancelAll();
     this.effectComposer.stopComposition('enter');
     this.effectComposer.runComposition('leave');
-    this.audio?.play(nextName === 'Title' ? 'fx_slide-out-rev' : 'fx_bounce-out');
-    this._removeBack?.();
-    this._removeBack = null;
+    this.playSound(nextName === 'Title' ? 'fx_slide-out-rev' : 'fx_bounce-out');
+    this.popBackHandler();
   }
 
   override getResizeAction(): boolean {
@@ -186,24 +153,23 @@ export class ScreenAbout extends ScreenBase {
         this._share();
         break;
     }
-    this._steps.later('menu', 0.6, () => this.menu.register());
+    this.registerMenuLater(0.6);
   }
 
   /** Back to the title, which then brings its buttons back round the logo. */
   goBack(): void {
-    this.navigation?.disable(1);
+    this.disableBack(1);
     this.container.navigateTo('Title');
   }
 
   goToOtherGames(): void {
-    this.navigation?.disable(1);
+    this.disableBack(1);
     this.container.navigateTo('OtherGames');
   }
 
-  /** Still moving: the menu is not taking input yet, a step is pending, or a node runs an action. */
-  get isAnimating(): boolean {
-    if (!this.menu.isRegistered || this._steps.hasPending) return true;
-    return [this.logo, this.maker, ...this.buttons.values()].some((n) => n.getNumberOfRunningActions() > 0);
+  /** Still moving: what the menu screens count, and the version, which is no button. */
+  override get isAnimating(): boolean {
+    return super.isAnimating || (this.getChildByName('version')?.getNumberOfRunningActions() ?? 0) > 0;
   }
 
   private _open(key: string): void {

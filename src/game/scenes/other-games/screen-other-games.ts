@@ -2,16 +2,16 @@ import { Easing, Hide, MoveTo, Node, REPEAT_FOREVER, ScaleTo, Sequence } from '.
 import type { Point } from '../../../engine';
 import { Inject, injectable } from '../../../framework/core';
 import type { Logger } from '../../../framework/core';
-import type { BackEntryRemover, BackNavigationManager } from '../../../framework/services/navigation';
-import { ScreenBase } from '../../../framework/services/screens';
+import type { BackNavigationManager } from '../../../framework/services/navigation';
 import type { ScreenConfig, ScreenContainerScene, ScreenOptions } from '../../../framework/services/screens';
 import { Scroll } from '../../../framework/ui';
 import type { EffectConfig, FlatButton, MenuItemBase } from '../../../framework/ui';
 import type { AudioProvider } from '../../services/audio';
 import { Effect, createMainButton, currentLanguage, easeBackOut } from '../../ui';
 import type { BoxButton } from '../../ui';
-import { MAKER_KEY, VisitSteps, createMakerButton, readGameFacts } from '../about';
+import { MAKER_KEY, createMakerButton, readGameFacts } from '../about';
 import type { GameFacts } from '../about';
+import { MenuScreenBase } from '../menu-screen';
 import { distributorLink, entryLink } from './entry-link';
 import { OtherGameItem, cardWidth } from './other-game-item';
 import { OTHER_GAMES_RESOURCES, readOtherGamesFile } from './other-games-file';
@@ -74,19 +74,15 @@ function makerLeave(screen: Node): EffectConfig {
  * back button at the bottom. The list and its pictures load as the screen is made. A tap opens a
  * card only when the finger stayed still; a drag scrolls the list. Made anew for every visit.
  */
-export class ScreenOtherGames extends ScreenBase {
+export class ScreenOtherGames extends MenuScreenBase {
   static override readonly screenName = 'OtherGames';
   static readonly screenOptions: ScreenOptions = { transient: true, transientRemoveDelay: 1 };
 
-  readonly navigation: BackNavigationManager | null;
-  readonly audio: AudioProvider | null;
   readonly links: OtherGamesLinks | null;
   readonly resources: OtherGamesResources | null;
   readonly userSettings: SettingsReader | null;
   /** What the screen reads of the game; the published game's unless one is handed in. */
   facts: GameFacts = readGameFacts();
-  /** The menu key of the last tapped item. */
-  actionSelected: string | null = null;
   /** The screen entered before this one. */
   previousScreenName: string | null = null;
   readonly scroll = new Scroll();
@@ -94,8 +90,6 @@ export class ScreenOtherGames extends ScreenBase {
   maker: FlatButton | null = null;
   backButton: BoxButton | null = null;
   private readonly _logger: Logger | null;
-  private readonly _steps = new VisitSteps(this);
-  private _removeBack: BackEntryRemover | null = null;
   private _preparing = false;
   private _prepared = false;
   private _waited = false;
@@ -111,9 +105,7 @@ export class ScreenOtherGames extends ScreenBase {
     logger: Logger | null,
     container: ScreenContainerScene,
   ) {
-    super(container);
-    this.navigation = navigation ?? null;
-    this.audio = audio ?? null;
+    super(navigation, audio, container);
     this.links = links ?? null;
     this.resources = resources ?? null;
     this.userSettings = userSettings ?? null;
@@ -147,29 +139,28 @@ export class ScreenOtherGames extends ScreenBase {
     super.enter(previousName, config);
     this.actionSelected = null;
     this._entered = true;
-    this._steps.cancelAll();
-    this._steps.later('menu', 1, () => this.menu.register());
-    this._sound('fx_bounce-in', 0.7);
-    this._sound('fx_slide-in', 0.9);
-    this._sound('fx_slide-out', 1.25);
-    this.navigation?.disable(1);
-    this._removeBack?.();
-    this._removeBack = this.navigation?.push(this.goBack, this) ?? null;
+    this.cancelAll();
+    this.registerMenuLater(1);
+    this.playSound('fx_bounce-in', 0.7);
+    this.playSound('fx_slide-in', 0.9);
+    this.playSound('fx_slide-out', 1.25);
+    this.disableBack(1);
+    this.pushBackHandler();
     this._buildWhenReady();
   }
 
   override leave(nextName: string | null): void {
     super.leave(nextName);
     this._entered = false;
-    this._steps.cancelAll();
+    this.cancelAll();
     this.scroll.unregister();
     this.scroll.stopScrolling();
     this.effectComposer.stopComposition('enter');
     this.effectComposer.runComposition('leave');
     this.audio?.play('fx_slide-in');
+    // The sound service's own delay: the screen's steps end with the visit.
     this.audio?.play('fx_bounce-back', 0.15);
-    this._removeBack?.();
-    this._removeBack = null;
+    this.popBackHandler();
   }
 
   override getResizeAction(): boolean {
@@ -185,30 +176,26 @@ export class ScreenOtherGames extends ScreenBase {
     }
     if (item instanceof OtherGameItem) this._openGame(item.entry);
     else if (item.key === MAKER_KEY) this._open('web');
-    this._steps.later('menu', 0.4, () => this.menu.register());
+    this.registerMenuLater(0.4);
   }
 
   /** Back always leads to the title, also when the about screen led here. */
   goBack(): void {
-    this.navigation?.disable(1);
+    this.disableBack(1);
     this.container.navigateTo('Title');
   }
 
   /** Still moving: the list is not in, the menu not taking input, a step pending, the list or a card moving. */
-  get isAnimating(): boolean {
-    if (!this._built || !this.menu.isRegistered || this._steps.hasPending) return true;
+  override get isAnimating(): boolean {
+    if (!this._built || super.isAnimating) return true;
     if (this.scroll.isScrolling || this.scroll.isDragging) return true;
     const nodes: Node[] = [...this.cards, ...(this.maker ? [this.maker] : []), ...(this.backButton ? [this.backButton] : [])];
     return nodes.some((n) => n.getNumberOfRunningActions() > 0);
   }
 
   override cleanup(): void {
-    this._steps.cancelAll();
+    this.cancelAll();
     super.cleanup();
-  }
-
-  private _sound(name: string, delay: number): void {
-    this._steps.later(`sound:${name}`, delay, () => this.audio?.play(name));
   }
 
   private _load(): void {
