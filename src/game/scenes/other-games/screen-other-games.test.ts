@@ -197,3 +197,19 @@ describe('ScreenOtherGames visits', () => {
     expect(s.container.activeScreenName).toBe('Title');
   });
 });
+
+describe('ScreenOtherGames left early', () => {
+  it('left before its list came in, it builds nothing, takes no input, and is gone 1 s later', async () => {
+    s = await aboutStage();
+    s.container.navigateTo('Title');
+    s.container.navigateTo('OtherGames');
+    const screen = s.container.activeScreen as ScreenOtherGames;
+    s.advance(0.1);
+    s.navigation.enable();
+    s.navigation.goBack();
+    expect(s.container.activeScreenName).toBe('Title');
+    await s.until('the screen to go', () => screen.parent === null);
+    s.advance(0.5);
+    expect([screen.isBuilt, screen.cards.length, screen.menu.isRegistered]).toEqual([false, 0, false]);
+  });
+});

@@ -92,6 +92,8 @@ export class ScreenOtherGames extends MenuScreenBase {
   private readonly _logger: Logger | null;
   private _preparing = false;
   private _prepared = false;
+  /** Cleaned up: a list that arrives now has nowhere to go. */
+  private _gone = false;
   private _waited = false;
   private _entered = false;
   private _built = false;
@@ -194,6 +196,7 @@ export class ScreenOtherGames extends MenuScreenBase {
   }
 
   override cleanup(): void {
+    this._gone = true;
     this.cancelAll();
     super.cleanup();
   }
@@ -227,7 +230,7 @@ export class ScreenOtherGames extends MenuScreenBase {
    * in the frame the list comes in.
    */
   private _prepareCards(games: readonly OtherGameEntry[]): void {
-    if (this._preparing) return;
+    if (this._preparing || this._gone) return;
     this._preparing = true;
     const samsung = this.facts.distributor === 'samsung';
     // The Galaxy Store's build lists only the games that store sells: another store's link is no use there.
