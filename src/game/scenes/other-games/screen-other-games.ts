@@ -1,18 +1,18 @@
-import { Easing, Hide, MoveTo, Node, REPEAT_FOREVER, ScaleTo, Sequence } from '../../../engine';
-import type { Point } from '../../../engine';
+import { Node, REPEAT_FOREVER } from '../../../engine';
 import { Inject, injectable } from '../../../framework/core';
 import type { Logger } from '../../../framework/core';
 import type { BackNavigationManager } from '../../../framework/services/navigation';
 import type { ScreenConfig, ScreenContainerScene, ScreenOptions } from '../../../framework/services/screens';
 import { Scroll } from '../../../framework/ui';
-import type { EffectConfig, FlatButton, MenuItemBase } from '../../../framework/ui';
+import type { FlatButton, MenuItemBase } from '../../../framework/ui';
 import type { AudioProvider } from '../../services/audio';
-import { Effect, createMainButton, currentLanguage, easeBackOut } from '../../ui';
+import { createMainButton, currentLanguage } from '../../ui';
 import type { BoxButton } from '../../ui';
 import { MAKER_KEY, createMakerButton, readGameFacts } from '../about';
 import type { GameFacts } from '../about';
 import { MenuScreenBase } from '../menu-screen';
 import { distributorLink, entryLink } from './entry-link';
+import { backEnter, backLeave, cardEnter, cardLeave, makerEnter, makerLeave } from './list-effects';
 import { OtherGameItem, cardWidth } from './other-game-item';
 import { OTHER_GAMES_RESOURCES, readOtherGamesFile } from './other-games-file';
 import type { OtherGameEntry } from './other-games-file';
@@ -42,31 +42,6 @@ const EDGE = 16;
 /** Cards made so far, parked out of sight until the list is put together. */
 const ARRIVING = 'arriving';
 const PREPARE_KEY = 'prepareCards';
-
-/** The back button's exit: into the middle of the screen, then gone. */
-function backLeave(centre: Point): EffectConfig {
-  return {
-    name: 'custom',
-    run: () => new Sequence(
-      new MoveTo(0.3, centre.x, centre.y).easing(Easing.cubicOut),
-      new ScaleTo(0.2, 0).easing(Easing.backIn),
-      new Hide(),
-    ),
-  };
-}
-
-/** The maker's logo leaves for the middle of the screen, wherever the list stands by then. */
-function makerLeave(screen: Node): EffectConfig {
-  return {
-    name: 'custom',
-    run: (entry) => {
-      const target = entry.target as Node;
-      const centre = screen.convertToWorldSpace({ x: screen.width / 2, y: screen.height / 2 });
-      const to = target.parent ? target.parent.convertToNodeSpace(centre) : centre;
-      return new Sequence(new MoveTo(0.3, to.x, to.y).easing(Easing.cubicOut), new Hide());
-    },
-  };
-}
 
 /**
  * The maker's other games: a list of picture cards, the first game of the file at the top, each
@@ -298,8 +273,8 @@ export class ScreenOtherGames extends MenuScreenBase {
       y += card.height + CARD_SPACING;
       this.cards.push(card);
       const n = this.cards.length;
-      composer.addToComposition('enter', card, { ...Effect.slideIn('bottom', fromAbout ? 0 : 0.65, 0.8 / n / 0.6), easing: Easing.quintOut });
-      composer.addToComposition('leave', card, { name: 'scaleOut', to: { x: 1, y: 0 }, duration: 0.3, easing: Easing.cubicOut, changeVisible: true });
+      composer.addToComposition('enter', card, cardEnter(n, fromAbout));
+      composer.addToComposition('leave', card, cardLeave());
     }
 
     const maker = createMakerButton(this.menu);
@@ -315,15 +290,8 @@ export class ScreenOtherGames extends MenuScreenBase {
 
     const rest = maker.getPosition();
     const p = { x: rest.x, y: rest.y - this.height / 2 + maker.height / 2 + EDGE };
-    const together = { multiple: true };
-    if (fromAbout) {
-      composer.addToComposition('enter', maker, Effect.show(0), together);
-      composer.addToComposition('enter', maker, { ...Effect.moveIn(p, 0.1, 0.6), easing: Easing.quintOut }, together);
-    } else {
-      maker.setPosition(p);
-      composer.addToComposition('enter', maker, Effect.scaleIn(0), together);
-      composer.addToComposition('enter', maker, { ...Effect.moveTo(rest, 0.6, 0.6), easing: Easing.quintOut }, together);
-    }
+    if (!fromAbout) maker.setPosition(p);
+    for (const effect of makerEnter(p, rest, fromAbout)) composer.addToComposition('enter', maker, effect, { multiple: true });
     composer.addToComposition('leave', maker, makerLeave(this));
 
     back.key = 'main';
@@ -334,9 +302,7 @@ export class ScreenOtherGames extends MenuScreenBase {
     back.bottom = EDGE;
     this.addChild(back, 1, 'main');
     this.backButton = back;
-    composer.addToComposition('enter', back, {
-      ...Effect.slideIn('bottom', 0.5 + (fromAbout ? 0 : 0.6)), easing: easeBackOut(2), changeVisible: true,
-    });
+    composer.addToComposition('enter', back, backEnter(fromAbout));
     composer.addToComposition('leave', back, backLeave({ x: this.width / 2, y: this.height / 2 }));
   }
 
