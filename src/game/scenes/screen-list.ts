@@ -1,5 +1,7 @@
 import type { ScreenClass } from '../../framework/services/screens';
+import { ScreenAbout } from './about';
 import { ScreenMap } from './map';
+import { ScreenOtherGames } from './other-games';
 import { ScreenTitle } from './title';
 import { ScreenWorlds } from './worlds';
 
@@ -18,6 +20,8 @@ export const GAME_SCREENS: Partial<Record<ScreenName, ScreenClass>> = {
   Title: ScreenTitle,
   Worlds: ScreenWorlds,
   Map: ScreenMap,
+  About: ScreenAbout,
+  OtherGames: ScreenOtherGames,
 };
 
 /** The built screens' classes in registration order. */
