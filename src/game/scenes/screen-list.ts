@@ -1,5 +1,7 @@
 import type { ScreenClass } from '../../framework/services/screens';
+import { ScreenAbout } from './about';
 import { ScreenMap } from './map';
+import { ScreenOtherGames } from './other-games';
 import { ScreenSettings } from './settings';
 import { ScreenTheme } from './theme';
 import { ScreenTitle } from './title';
@@ -22,6 +24,8 @@ export const GAME_SCREENS: Partial<Record<ScreenName, ScreenClass>> = {
   Worlds: ScreenWorlds,
   Map: ScreenMap,
   Settings: ScreenSettings,
+  About: ScreenAbout,
+  OtherGames: ScreenOtherGames,
   Theme: ScreenTheme,
   Transient: ScreenTransient,
 };
