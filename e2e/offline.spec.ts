@@ -110,13 +110,16 @@ test('a new worker waits while the game runs and takes over on the next start', 
   await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, { timeout: 30_000 });
   await bootsToSplash(page);
 
+  // A mark on this document: it is gone if anything reloads the page while the new worker waits.
+  await page.evaluate(() => { (window as { __sameDocument?: boolean }).__sameDocument = true; });
   // Stands in for the next build: another worker script for the same scope (the server ignores the query).
   await page.evaluate(() => navigator.serviceWorker.register('./sw.js?next', { scope: './' }));
   await expect.poll(async () => (await states(page)).waiting, { timeout: 30_000 }).toMatch(/sw\.js\?next$/);
   // Mid-game nothing changes hands: no reload, same worker in charge.
   const playing = await states(page);
   expect(playing.controller).toMatch(/sw\.js$/);
-  expect(await page.evaluate(() => (window as { __TAVO__?: { sceneName(): string | null } }).__TAVO__?.sceneName())).toBe('Splash');
+  expect(await page.evaluate(() => (window as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
+  expect(await page.evaluate(() => (window as { __TAVO__?: { sceneName(): string | null } }).__TAVO__?.sceneName())).toMatch(/^(Splash|Main)$/);
 
   await page.close();
   const restarted = await context.newPage();

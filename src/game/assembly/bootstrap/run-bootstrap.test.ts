@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Scene, TransitionScene, getContentScaleFactor } from '../../../engine';
 import type { ResourceManager } from '../../../framework/services/resources';
+import { getGlobal } from '../../../framework/core';
 import { getEffectScreenSize } from '../../../framework/ui';
 import { MemoryStorageArea, WebKeyValueStorage } from '../../../platform/web/storage';
 import { assembledGame, resetAssembledGame } from '../../../../test/fixtures/assembled-game';
@@ -29,6 +30,8 @@ describe('runBootstrap', () => {
     const game = await t.started;
     expect(game).toBeInstanceOf(TavoGame);
     expect(t.game()).toBe(game);
+    // Also in the game's table of globals, where the controls read the player's language.
+    expect(getGlobal('game')).toBe(game);
     expect(t.view.getDesignResolutionSize()).toEqual({ width: 320, height: 532 });
     expect(t.view.scale).toBe(1.5);
     expect(t.director.winSize).toEqual({ width: 320, height: 640 });

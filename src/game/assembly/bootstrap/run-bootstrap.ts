@@ -1,6 +1,6 @@
 import { TransitionScene } from '../../../engine';
 import type { Director, Scene, Size } from '../../../engine';
-import { Game } from '../../../framework/core';
+import { Game, setGlobal } from '../../../framework/core';
 import type { ProjectConfig, SetupProvider } from '../../../framework/core';
 import type { ResourceManager } from '../../../framework/services/resources';
 import { directorStage } from '../../../framework/services/scenes';
@@ -72,6 +72,8 @@ export async function runBootstrap(project: ProjectConfig, host: BootstrapHost):
   const setup = host.setup && host.setup.handlers.length > 0 ? host.setup : undefined;
   const GameType = host.gameClass ?? Game;
   const game = new GameType(project, setup);
+  // The game's own table of globals too: the controls and the profile look the game up there.
+  setGlobal('game', game);
   host.publishGame(game);
 
   const resources = game.container.get<ResourceManager>('ResourceManager');
