@@ -1,3 +1,4 @@
+import { isSafeExternalUrl } from '../../../platform/ports';
 import type { StoreLinks } from './other-games-file';
 
 /** Which build the game is and what it runs on: the project's distributor and the device's platform. */
@@ -26,4 +27,13 @@ export function distributorLink(links: StoreLinks | null | undefined, target: Li
   if (typeof links === 'string') return links;
   const own = links && typeof links === 'object' && target.distributor ? links[target.distributor] : undefined;
   return own === undefined ? '' : entryLink(own, target);
+}
+
+/**
+ * Whether a game's link from the list file may be opened: a secure web page or a store's own
+ * scheme only, never plain http (the list is data the maker ships, and a store page is never http).
+ */
+export function isOpenableGameLink(link: string): boolean {
+  if (!isSafeExternalUrl(link)) return false;
+  return new URL(link).protocol.toLowerCase() !== 'http:';
 }

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { distributorLink, entryLink } from './entry-link';
+import { distributorLink, entryLink, isOpenableGameLink } from './entry-link';
 import { readOtherGamesFile } from './other-games-file';
 import type { StoreLinks } from './other-games-file';
 import { subtitleText } from './subtitle-text';
@@ -28,6 +28,22 @@ it.each([
   ['not another store\'s link for the platform', { android: 'https://a/play' }, ''],
 ] as const)('distributorLink: %s', (_, links, expected) => {
   expect(distributorLink(links as StoreLinks, { distributor: 'samsung', platform: 'android' })).toBe(expected);
+});
+
+describe('isOpenableGameLink', () => {
+  it.each([
+    ['https://example.com/game', true],
+    ['market://details?id=com.example.game', true],
+    ['itms-apps://apps.apple.com/app/id1', true],
+    ['http://example.com/game', false],
+    ['javascript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['data:text/html,x', false],
+    ['file:///etc/passwd', false],
+    ['', false],
+  ])('%s: %s', (link, openable) => {
+    expect(isOpenableGameLink(link)).toBe(openable);
+  });
 });
 
 describe('subtitleText', () => {

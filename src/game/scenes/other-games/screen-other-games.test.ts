@@ -127,6 +127,14 @@ describe('ScreenOtherGames taps', () => {
     expect(s.log.lines).toContain('warn: Refused to open javascript:alert(1): only web and store links are opened');
   });
 
+  it('a game whose link is a plain http page is refused and logged, never opened', async () => {
+    const plain = { name: 'Plain', icon: '#og_knotwork_icon.png', image: '#og_knotwork_card.png', links: 'http://example.com/plain' };
+    const screen = await otherGames({ list: { games: [plain] } });
+    tapAt(worldCentre(card(screen, 'Plain')));
+    expect(s.links.opened).toEqual([]);
+    expect(s.log.lines).toContain('warn: Refused to open http://example.com/plain: a game is opened only at an https or store link');
+  });
+
   it('a finger that moves more than 4 points scrolls the list and opens nothing; a wobble of 3 still taps', async () => {
     const screen = await otherGames();
     const wordmill = card(screen, 'Wordmill');

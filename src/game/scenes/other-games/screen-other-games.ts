@@ -11,7 +11,8 @@ import type { BoxButton } from '../../ui';
 import { MAKER_KEY, createMakerButton, readGameFacts } from '../about';
 import type { GameFacts } from '../about';
 import { MenuScreenBase } from '../menu-screen';
-import { distributorLink, entryLink } from './entry-link';
+import { isSafeExternalUrl } from '../../../platform/ports';
+import { distributorLink, entryLink, isOpenableGameLink } from './entry-link';
 import { backEnter, backLeave, cardEnter, cardLeave, makerEnter, makerLeave } from './list-effects';
 import { OtherGameItem, cardWidth } from './other-game-item';
 import { OTHER_GAMES_RESOURCES, readOtherGamesFile } from './other-games-file';
@@ -317,6 +318,11 @@ export class ScreenOtherGames extends MenuScreenBase {
     if (link === '') {
       this._logger?.info('No store link of %s for %s on %s: opening the web page', entry.name, this.facts.distributor, this.facts.platform);
       this._open('web');
+      return;
+    }
+    // The link service refuses anything unsafe itself (and says so); a plain http page it would open.
+    if (isSafeExternalUrl(link) && !isOpenableGameLink(link)) {
+      this._logger?.warn('Refused to open %s: a game is opened only at an https or store link', link);
       return;
     }
     this._open(link);
