@@ -27,6 +27,7 @@ describe('language list and string tables', () => {
         share_message: 'Play TAVO! A wonderful game!',
         info_storageUnavailable:
           'Your progress cannot be saved\n\nThe storage of this device is full or blocked\nYou can keep playing, but new progress will be lost when the game closes',
+        info_themeUnavailable: 'This theme could not be loaded\n\nThe colours stay as they were\nCheck your connection and try again',
       },
     });
   });

@@ -2,7 +2,10 @@ import type { ScreenClass } from '../../framework/services/screens';
 import { ScreenAbout } from './about';
 import { ScreenMap } from './map';
 import { ScreenOtherGames } from './other-games';
+import { ScreenSettings } from './settings';
+import { ScreenTheme } from './theme';
 import { ScreenTitle } from './title';
+import { ScreenTransient } from './transient';
 import { ScreenWorlds } from './worlds';
 
 /** Every screen of the game, in the order the main scene registers them. */
@@ -20,8 +23,11 @@ export const GAME_SCREENS: Partial<Record<ScreenName, ScreenClass>> = {
   Title: ScreenTitle,
   Worlds: ScreenWorlds,
   Map: ScreenMap,
+  Settings: ScreenSettings,
   About: ScreenAbout,
   OtherGames: ScreenOtherGames,
+  Theme: ScreenTheme,
+  Transient: ScreenTransient,
 };
 
 /** The built screens' classes in registration order. */

@@ -36,6 +36,8 @@ export function forgekitContribution(hosts: ForgekitContributionHosts): Contribu
       if (!forgekit) return;
       const failures = configureForgekit(game, forgekit, hosts) ?? [];
       prepared.set(game, { forgekit, failures });
+      // The settings screen and the beta prompt offer the beta sign-up through it.
+      game.container.registerInstance('Forgekit', forgekit);
     },
     run(game: Game, profile: UserProfile, settings: DataHolder, bus: EventBus): void {
       const ready = prepared.get(game);
