@@ -233,6 +233,8 @@ test('the popup choice, the select, the check box and the plain popup answer by 
   const right = await item(page, 'right');
   await page.mouse.click(right.rect.center.x, right.rect.center.y);
   await expect.poll(() => answers(page)).toEqual(['choose right']);
+  // The choice takes every touch until it has gone: wait for its leave before the next click.
+  await settled(page);
   const plain = await item(page, 'popup');
   await page.mouse.click(plain.rect.center.x, plain.rect.center.y);
   await expect.poll(() => probe(page, 'popup()')).toMatchObject({ kind: 'Popup' });
@@ -241,7 +243,9 @@ test('the popup choice, the select, the check box and the plain popup answer by 
   await expect.poll(() => answers(page)).toEqual(['choose right', 'popup shown', 'popup hidden']);
   expect((await clicks(page)).filter((k) => k === 'choose')).toHaveLength(1);
 
+  await settled(page);
   await section(page, 'toggles');
+  await settled(page);
   const sound = await item(page, 'sound');
   await page.mouse.click(sound.rect.x + 8, sound.rect.center.y);
   await expect.poll(() => answers(page)).toContain('sound on');
