@@ -10,14 +10,17 @@ const PREFIX = CACHE_PREFIX + ' ' + self.registration.scope + ' ';
 const CACHE = PREFIX + VERSION;
 const PAGE = new URL('index.html', self.location.href).href;
 const START = new URL('./', self.location.href).href;
+const CODE = new URL('assets/', self.location.href).href;
 const URLS = new Set(FILES.map((file) => new URL(file, self.location.href).href));
 const LATER_URLS = new Set(LATER.map((file) => new URL(file, self.location.href).href));
 
 self.addEventListener('install', (event) => {
   event.waitUntil((async () => {
     const cache = await caches.open(CACHE);
-    // Past the HTTP cache: a stale copy there would not belong to this version.
-    const request = (url) => new Request(url, { cache: 'reload' });
+    // The build's code carries its content in its name: the copy the page just loaded is this
+    // version's. Anything else is checked with the server first: a stale copy in the HTTP cache
+    // would not belong to this version.
+    const request = (url) => new Request(url, { cache: url.startsWith(CODE) ? 'force-cache' : 'no-cache' });
     try {
       // What the game needs to start and play first, all at once; then the big files (the music)
       // one after another, so they never crowd the game's own reads off a slow link.

@@ -94,12 +94,15 @@ function startWorker(options: WorkerOptions = {}) {
 }
 
 describe('offline worker: install and activate', () => {
-  it('stores every listed file, fetched past the HTTP cache, under a name that carries the version', async () => {
+  it('stores every listed file under a name that carries the version, checking all but the named code with the server', async () => {
     const worker = startWorker({ version: 'abc123' });
     await worker.lifecycle('install');
     expect([...worker.caches.stores.keys()]).toEqual([`tavo-offline ${SCOPE} abc123`]);
     expect([...worker.caches.stores.get(worker.cacheName)!.keys()].sort()).toEqual(FILES.map((f) => SCOPE + f).sort());
-    expect(worker.requested.every((r) => r.cache === 'reload')).toBe(true);
+    // The build's code has its content in its name, so the copy the page just loaded will do.
+    expect(Object.fromEntries(worker.requested.map((r) => [r.url.slice(SCOPE.length), r.cache]))).toEqual({
+      'index.html': 'no-cache', 'assets/main-abc.js': 'force-cache', 'res/data/levels.json': 'no-cache', 'res/audio/theme.mp3': 'no-cache',
+    });
   });
 
   it('stores the music after everything else, so it never holds up the files the game reads first', async () => {
