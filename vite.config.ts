@@ -3,6 +3,7 @@ import type { Plugin } from 'vite';
 import { cpSync, createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import { offlineApp } from './scripts/offline-plugin.mjs';
+import { preloadHints } from './scripts/preload-hints.mjs';
 
 // The game loads res/ and project.json at run time, by the same relative paths in development and
 // in the build: serve them from the repository root, and copy them beside the built page.
@@ -43,7 +44,7 @@ export default defineConfig({
   // Relative URLs so the built game runs from any folder of a web server.
   base: './',
   publicDir: false,
-  plugins: [gameResources(), offlineApp()],
+  plugins: [gameResources(), preloadHints(), offlineApp()],
   build: {
     target: 'es2022',
     outDir: 'dist',

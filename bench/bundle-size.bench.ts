@@ -1,13 +1,13 @@
 // How much the game weighs: all of its JavaScript (every chunk the page can load, from the build's
 // manifest), minified and gzipped, goal under 150 KB; and everything a first visit fetches before
-// the main scene takes input (where the title will be), goal under 2 MB. Beside them, the engine's
-// own chunk.
+// the game takes input (START_END: the main scene, until the title is in), goal under 2 MB. Beside
+// them, the engine's own chunk.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
-import { BENCH_BROWSER_ARGS, buildGame, serveGame } from './support/served-game';
+import { BENCH_BROWSER_ARGS, SCENE_MARKS_SCRIPT, START_END, buildGame, serveGame, startEnded } from './support/served-game';
 import type { SentFile } from './support/served-game';
 
 
@@ -49,20 +49,21 @@ console.log('  of which the engine'.padEnd(44) + `${''.padStart(19)} ${kb(engine
 
 const executablePath = findChromium();
 if (!executablePath) {
-  console.log('fetched before the main scene: skipped, no Chromium found (install it or set CHROMIUM_PATH)');
+  console.log(`fetched before ${START_END.name}: skipped, no Chromium found (install it or set CHROMIUM_PATH)`);
   process.exit(0);
 }
 const site = await serveGame(folder);
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', ...BENCH_BROWSER_ARGS] });
 try {
   const total = (files: SentFile[], key: 'bytes' | 'sentBytes') => files.reduce((sum, f) => sum + f[key], 0);
-  /** What one first visit fetched until the main scene ran alone. */
+  /** What one first visit fetched until the game took input. */
   const visit = async (serviceWorkers: 'allow' | 'block'): Promise<SentFile[]> => {
     const context = await browser.newContext({ viewport: { width: 480, height: 800 }, ignoreHTTPSErrors: true, serviceWorkers });
     const page = await context.newPage();
     site.reset();
+    await context.addInitScript(SCENE_MARKS_SCRIPT);
     await page.goto(site.url);
-    await page.waitForFunction(() => (window as unknown as { __TAVO__?: { sceneName(): string | null } }).__TAVO__?.sceneName() === 'Main', null, { timeout: 60_000 });
+    await startEnded(page);
     const sent = [...site.sent];
     await context.close();
     return sent;
@@ -75,7 +76,7 @@ try {
     byKind.set(kind, (byKind.get(kind) ?? 0) + file.sentBytes);
   }
   const mb = total(before, 'sentBytes') / 1024 / 1024;
-  console.log(`fetched before the main scene (${before.length} files)`.padEnd(44) + `${kb(total(before, 'bytes')).padStart(10)} as files ${kb(total(before, 'sentBytes')).padStart(9)} sent`
+  console.log(`fetched before ${START_END.name} (${before.length} files)`.padEnd(44) + `${kb(total(before, 'bytes')).padStart(10)} as files ${kb(total(before, 'sentBytes')).padStart(9)} sent`
     + `   goal < ${GOAL_FETCHED_MB} MB: ${mb < GOAL_FETCHED_MB ? 'met' : 'NOT met'}`);
   for (const [kind, bytes] of [...byKind].sort((a, b) => b[1] - a[1])) console.log(`  ${kind}`.padEnd(44) + `${''.padStart(19)} ${kb(bytes).padStart(9)} sent`);
   // The offline worker starts once the game's services are up and stores every file of the build.

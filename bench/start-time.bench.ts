@@ -1,13 +1,13 @@
-// From the start of the navigation to the main scene taking input (running alone, its transition
-// over), with "skipIntro", on Chromium: warm (the offline worker installed, every file in its cache)
-// and cold (a fresh profile, CPU 4x slower, a fast-3G network). Beside it, in the same runs, the
-// engine alone: the first frame of the splash. The slow network is the server's: the offline
-// worker's downloads share it with the page's, as they do on a real connection. The goals are the
-// title's: under 1 s warm, under 3 s cold; the main scene is where the title will appear.
+// From the start of the navigation to the game taking input (START_END: the main scene running
+// alone, its transition over, until the title is in), with "skipIntro", on Chromium: warm (the
+// offline worker installed, every file in its cache) and cold (a fresh profile, CPU 4x slower, a
+// fast-3G network). Beside it, in the same runs, the engine alone: the first frame of the splash.
+// The slow network is the server's: the offline worker's downloads share it with the page's, as
+// they do on a real connection. The goals are the title's: under 1 s warm, under 3 s cold.
 import { chromium } from '@playwright/test';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
-import { BENCH_BROWSER_ARGS, FAST_3G, SCENE_MARKS_SCRIPT, buildGame, median, serveGame } from './support/served-game';
+import { BENCH_BROWSER_ARGS, FAST_3G, SCENE_MARKS_SCRIPT, START_END, buildGame, median, serveGame, startEnded } from './support/served-game';
 
 const WARM_ROUNDS = 9;
 const COLD_ROUNDS = 3;
@@ -16,11 +16,11 @@ const GOAL_COLD_MS = 3000;
 /** What the game itself waits, whatever the machine: 0.2 s after initialization, then the 0.8 s fade into the main scene. */
 const FIXED_MS = 200 + 800;
 
-interface Marks { firstFrame?: number; Splash?: number; Main?: number }
+interface Marks { firstFrame?: number; Splash?: number; Main?: number; ready?: number }
 
 async function timedVisit(page: Page, url: string): Promise<Marks> {
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __sceneMarks?: Marks }).__sceneMarks?.Main !== undefined, null, { timeout: 60_000 });
+  await startEnded(page);
   return page.evaluate(() => ({ ...(window as unknown as { __sceneMarks: Marks }).__sceneMarks }));
 }
 
@@ -31,10 +31,10 @@ async function slowCpu(context: BrowserContext, page: Page): Promise<void> {
 }
 
 function report(label: string, runs: Marks[], goal: number): void {
-  const main = median(runs.map((r) => r.Main!));
+  const ready = median(runs.map((r) => r.ready!));
   const splash = median(runs.map((r) => r.firstFrame!));
-  console.log(`${label.padEnd(34)} main scene ${main.toFixed(0).padStart(5)} ms   engine alone (first frame) ${splash.toFixed(0).padStart(5)} ms`
-    + `   of which fixed waits ${FIXED_MS} ms   goal < ${goal} ms: ${main < goal ? 'met' : 'NOT met'}   (${runs.length} runs)`);
+  console.log(`${label.padEnd(34)} ${START_END.name} ${ready.toFixed(0).padStart(5)} ms   engine alone (first frame) ${splash.toFixed(0).padStart(5)} ms`
+    + `   of which fixed waits ${FIXED_MS} ms   goal < ${goal} ms: ${ready < goal ? 'met' : 'NOT met'}   (${runs.length} runs)`);
 }
 
 const executablePath = findChromium();

@@ -1,9 +1,10 @@
 // Turns the build into an offline web app: emits the manifest, and once the bundle and the game's
-// resources are written, lists the output and writes the service worker that precaches it.
+// resources are written, lists what the game's page needs and writes the service worker that
+// precaches it.
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { MANIFEST_FILE, manifestText } from './offline-manifest.mjs';
-import { readPrecache, WORKER_FILE } from './offline-precache.mjs';
+import { pageChunks, readPrecache, WORKER_FILE } from './offline-precache.mjs';
 import { workerSource } from './offline-worker.mjs';
 
 /** @returns {import('vite').Plugin} */
@@ -29,9 +30,11 @@ export function offlineApp() {
       // After every other plugin's writeBundle, which copies res/ and project.json.
       order: 'post',
       sequential: true,
-      handler(options) {
+      handler(options, bundle) {
         const dir = options.dir ? resolve(options.dir) : outDir;
-        const precache = readPrecache(dir);
+        const chunks = pageChunks(bundle);
+        if (chunks.size === 0) this.error('offline worker: the build has no entry chunk for index.html');
+        const precache = readPrecache(dir, { chunks });
         writeFileSync(join(dir, WORKER_FILE), workerSource(precache));
         this.info(`offline worker ${precache.version}: ${precache.files.length} files`);
       },

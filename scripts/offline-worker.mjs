@@ -9,14 +9,23 @@ const BODY = String.raw`
 const PREFIX = CACHE_PREFIX + ' ' + self.registration.scope + ' ';
 const CACHE = PREFIX + VERSION;
 const PAGE = new URL('index.html', self.location.href).href;
+const START = new URL('./', self.location.href).href;
+const CODE = new URL('assets/', self.location.href).href;
 const URLS = new Set(FILES.map((file) => new URL(file, self.location.href).href));
+const LATER_URLS = new Set(LATER.map((file) => new URL(file, self.location.href).href));
 
 self.addEventListener('install', (event) => {
   event.waitUntil((async () => {
     const cache = await caches.open(CACHE);
+    // The build's code carries its content in its name: the copy the page just loaded is this
+    // version's. Anything else is checked with the server first: a stale copy in the HTTP cache
+    // would not belong to this version.
+    const request = (url) => new Request(url, { cache: url.startsWith(CODE) ? 'force-cache' : 'no-cache' });
     try {
-      // Past the HTTP cache: a stale copy there would not belong to this version.
-      await cache.addAll([...URLS].map((url) => new Request(url, { cache: 'reload' })));
+      // What the game needs to start and play first, all at once; then the big files (the music)
+      // one after another, so they never crowd the game's own reads off a slow link.
+      await cache.addAll([...URLS].filter((url) => !LATER_URLS.has(url)).map(request));
+      for (const url of LATER_URLS) await cache.addAll([request(url)]);
     } catch (error) {
       // All or nothing: a cache missing a file must never serve the game.
       await caches.delete(CACHE);
@@ -54,10 +63,19 @@ async function fromCache(href) {
   return caches.match(href, { cacheName: CACHE });
 }
 
-/** A listed page as it is, any other address of the app as the game's page. */
+/**
+ * A listed page and the start address from the cache; any other page of the app (a development
+ * page) from the network, or offline as the game's page.
+ */
 async function navigation(request, href) {
-  const hit = (URLS.has(href) && await fromCache(href)) || await fromCache(PAGE);
-  return hit || fetch(request);
+  if (URLS.has(href) || href === START) return (await fromCache(href === START ? PAGE : href)) || fetch(request);
+  try {
+    return await fetch(request);
+  } catch (error) {
+    const page = await fromCache(PAGE);
+    if (page) return page;
+    throw error;
+  }
 }
 
 async function cached(request, href) {
@@ -99,13 +117,14 @@ async function partial(response, range) {
 `;
 
 /** The text of "sw.js" for one build. */
-/** @param {{ files: string[], version: string }} precache */
+/** @param {{ files: string[], later?: string[], version: string }} precache */
 export function workerSource(precache) {
   return [
     '// TAVO offline worker. Written by the build; edits are lost on the next build.',
     `const VERSION = ${JSON.stringify(precache.version)};`,
     `const CACHE_PREFIX = ${JSON.stringify(CACHE_PREFIX)};`,
     `const FILES = ${JSON.stringify(precache.files, null, 1)};`,
+    `const LATER = ${JSON.stringify(precache.later ?? [], null, 1)};`,
     BODY.trimStart(),
   ].join('\n');
 }

@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
 import { build } from 'vite';
 
 export const BENCH_DIST = '.bench-dist';
@@ -183,19 +184,35 @@ export const median = (values: readonly number[]): number => {
 };
 
 /**
+ * Where the start ends for the start benchmarks: the first frame at which the game takes the
+ * player's input, as the page's probe tells it. Today the main scene running alone (its fade
+ * over); once the title screen is in, point it there (and count the title's entrance among the
+ * start benchmark's fixed waits):
+ *   { name: 'the title', test: "probe.screen() === 'Title' && !probe.busy()" }
+ */
+export const START_END = { name: 'the main scene', test: "probe.sceneName() === 'Main'" };
+
+/**
  * An init script for the game's page: notes, on the page's clock (milliseconds since the navigation
- * started), the first frame drawn and the first frame at which each scene runs alone, as the probe
- * names it.
+ * started), the first frame drawn, the first frame at which each scene runs alone (as the probe
+ * names it) and, as "ready", the first frame at which `START_END` holds.
  */
 export const SCENE_MARKS_SCRIPT = `(() => {
   const marks = {};
   window.__sceneMarks = marks;
+  const ready = (probe) => ${START_END.test};
   const poll = () => {
     const probe = window.__TAVO__;
     const name = probe && probe.sceneName();
     if (name && !(name in marks)) marks[name] = performance.now();
     if (probe && !('firstFrame' in marks) && probe.drawCount() > 0) marks.firstFrame = performance.now();
-    if (!('Main' in marks)) requestAnimationFrame(poll);
+    if (probe && ready(probe)) marks.ready = performance.now();
+    else requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
 })();`;
+
+/** Resolves once the page's start has reached `START_END` (the page runs `SCENE_MARKS_SCRIPT`). */
+export async function startEnded(page: Page, timeout = 60_000): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __sceneMarks?: { ready?: number } }).__sceneMarks?.ready !== undefined, null, { timeout });
+}

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { isPrecached, readPrecache } from '../../scripts/offline-precache.mjs';
+import { isPrecached, pageChunks, readPrecache } from '../../scripts/offline-precache.mjs';
 
 const dirs: string[] = [];
 
@@ -50,8 +50,42 @@ describe('precache list', () => {
     ['.vite/manifest.json', false],
     ['res/.hidden/x.png', false],
     ['res/atlas/ui.plist', true],
+    ['dev/engine.html', false],
+    ['res/audio/effects.mp3', false],
+    ['res/audio/effects/fx_click.mp3', true],
+    ['res/CREDITS.md', false],
+    ['res/fonts/OFL.txt', false],
+    ['res/fonts/Montserrat-Black.ttf', true],
   ])('%s precached: %s', (file, expected) => {
     expect(isPrecached(file)).toBe(expected);
+  });
+
+  it('keeps only the code the game\'s page can load, once that is known', () => {
+    const game = { chunks: new Set(['assets/main-abc.js']) };
+    expect([isPrecached('assets/main-abc.js', game), isPrecached('assets/level-dev.js', game), isPrecached('index.html', game)]).toEqual([true, false, true]);
+  });
+
+  it('names the music to be stored after everything else', () => {
+    const dir = site({ ...BUILD, 'res/audio/bg_0.mp3': 'music', 'res/audio/effects/fx_click.mp3': 'click' });
+    expect(readPrecache(dir).later).toEqual(['res/audio/bg_0.mp3']);
+  });
+});
+
+describe('code of the game\'s page', () => {
+  const chunk = (facadeModuleId: string | null, imports: string[] = [], dynamicImports: string[] = [], isEntry = false) =>
+    ({ type: 'chunk', facadeModuleId, imports, dynamicImports, isEntry });
+
+  it('is its entry and every chunk that imports, at once or later, without the other pages\' code', () => {
+    const bundle = {
+      'assets/main.js': chunk('/repo/index.html', ['assets/core.js'], ['assets/engine.js'], true),
+      'assets/core.js': chunk(null),
+      'assets/engine.js': chunk(null, ['assets/core.js'], ['assets/panels.js']),
+      'assets/panels.js': chunk(null),
+      'assets/level-dev.js': chunk('/repo/dev/level.html', ['assets/engine.js', 'assets/dev-only.js'], [], true),
+      'assets/dev-only.js': chunk(null),
+      'index.html': { type: 'asset' },
+    };
+    expect([...pageChunks(bundle)].sort()).toEqual(['assets/core.js', 'assets/engine.js', 'assets/main.js', 'assets/panels.js']);
   });
 });
 

@@ -46,6 +46,8 @@ interface WorkerOptions {
   /** Answers of the server by path under the scope; anything else is a 404. */
   server?: Record<string, string>;
   caches?: FakeCaches;
+  /** The worker's list, in its order; FILES by default. */
+  files?: string[];
 }
 
 type Handler = (event: unknown) => void;
@@ -53,7 +55,9 @@ type Handler = (event: unknown) => void;
 function startWorker(options: WorkerOptions = {}) {
   const requested: Request[] = [];
   const server = options.server ?? Object.fromEntries(FILES.map((f) => [f, f === 'res/audio/theme.mp3' ? AUDIO : `body of ${f}`]));
+  let offline = false;
   const network = async (request: Request) => {
+    if (offline) throw new TypeError('Failed to fetch');
     requested.push(request);
     const file = request.url.startsWith(SCOPE) ? request.url.slice(SCOPE.length) : '';
     return file in server ? new Response(server[file], { headers: { 'Content-Type': 'text/plain' } }) : new Response('missing', { status: 404 });
@@ -71,7 +75,7 @@ function startWorker(options: WorkerOptions = {}) {
     skipWaiting: async () => void calls.skipWaiting++,
     addEventListener: (type: string, handler: Handler) => handlers.set(type, handler),
   };
-  runInNewContext(workerSource({ version: options.version ?? 'v1', files: FILES }), { self, caches, fetch: network, URL, Request, Response, Headers });
+  runInNewContext(workerSource({ version: options.version ?? 'v1', files: options.files ?? FILES, later: ['res/audio/theme.mp3'] }), { self, caches, fetch: network, URL, Request, Response, Headers });
 
   const lifecycle = async (type: 'install' | 'activate') => {
     let done: Promise<unknown> = Promise.resolve();
@@ -85,16 +89,27 @@ function startWorker(options: WorkerOptions = {}) {
     handlers.get('fetch')?.({ request, respondWith: (p: Promise<Response>) => (answer = p) });
     return answer === null ? null : await (answer as Promise<Response>);
   };
-  return { caches, calls, requested, lifecycle, fetch, cacheName: `tavo-offline ${SCOPE} ${options.version ?? 'v1'}` };
+  const goOffline = () => void (offline = true);
+  return { caches, calls, requested, lifecycle, fetch, goOffline, cacheName: `tavo-offline ${SCOPE} ${options.version ?? 'v1'}` };
 }
 
 describe('offline worker: install and activate', () => {
-  it('stores every listed file, fetched past the HTTP cache, under a name that carries the version', async () => {
+  it('stores every listed file under a name that carries the version, checking all but the named code with the server', async () => {
     const worker = startWorker({ version: 'abc123' });
     await worker.lifecycle('install');
     expect([...worker.caches.stores.keys()]).toEqual([`tavo-offline ${SCOPE} abc123`]);
     expect([...worker.caches.stores.get(worker.cacheName)!.keys()].sort()).toEqual(FILES.map((f) => SCOPE + f).sort());
-    expect(worker.requested.every((r) => r.cache === 'reload')).toBe(true);
+    // The build's code has its content in its name, so the copy the page just loaded will do.
+    expect(Object.fromEntries(worker.requested.map((r) => [r.url.slice(SCOPE.length), r.cache]))).toEqual({
+      'index.html': 'no-cache', 'assets/main-abc.js': 'force-cache', 'res/data/levels.json': 'no-cache', 'res/audio/theme.mp3': 'no-cache',
+    });
+  });
+
+  it('stores the music after everything else, so it never holds up the files the game reads first', async () => {
+    const worker = startWorker({ files: ['res/audio/theme.mp3', ...FILES.filter((f) => f !== 'res/audio/theme.mp3')] });
+    await worker.lifecycle('install');
+    expect(worker.requested.map((r) => r.url).at(-1)).toBe(`${SCOPE}res/audio/theme.mp3`);
+    expect(worker.requested).toHaveLength(FILES.length);
   });
 
   it('installs all or nothing: one missing file fails the install and leaves no cache', async () => {
@@ -154,6 +169,14 @@ describe('offline worker: answers', () => {
   ])('leaves %s to the browser', async (_label, path, init) => {
     const worker = await installed();
     expect(await worker.fetch(path, init)).toBeNull();
+  });
+
+  it('opens another page of the app (a development page) from the network, and offline as the game\'s page', async () => {
+    const worker = await installed();
+    expect(await (await worker.fetch('dev/engine.html', { mode: 'navigate' }))?.text()).toBe('missing');
+    expect(worker.requested.map((r) => r.url)).toEqual([`${SCOPE}dev/engine.html`]);
+    worker.goOffline();
+    expect(await (await worker.fetch('dev/engine.html', { mode: 'navigate' }))?.text()).toBe('body of index.html');
   });
 
   it('falls back to the network when a listed file has left the cache', async () => {

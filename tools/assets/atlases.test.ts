@@ -207,9 +207,9 @@ describe('letter strips', () => {
 describe('generator', () => {
   let root = '';
   let written: string[] = [];
-  beforeAll(() => {
+  beforeAll(async () => {
     root = mkdtempSync(path.join(tmpdir(), 'tavo-graphics-'));
-    written = makeGraphics({ root });
+    written = await makeGraphics({ root });
   }, 60_000);
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 

@@ -10,17 +10,15 @@ export interface MakeAllOptions {
   root?: string;
 }
 
-export function makeAll(options: MakeAllOptions = {}): void {
-  for (const path of makeGraphics(options)) console.log(`graphics: wrote ${path}`);
+export async function makeAll(options: MakeAllOptions = {}): Promise<void> {
+  for (const path of await makeGraphics(options)) console.log(`graphics: wrote ${path}`);
   makeAudio({ ...options, log: (line) => console.log(`audio: ${line}`) });
   for (const path of makeData(options)) console.log(`data: wrote ${path}`);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  try {
-    makeAll();
-  } catch (error: unknown) {
+  makeAll().catch((error: unknown) => {
     console.error(error);
     process.exitCode = 1;
-  }
+  });
 }

@@ -20,7 +20,7 @@ export interface MakeAudioOptions {
   log?: (line: string) => void;
 }
 
-const EFFECT_KBPS = 128;
+const EFFECT_KBPS = 96;
 const COMBINED_KBPS = 96;
 const MUSIC_KBPS = 96;
 

@@ -1,6 +1,6 @@
 /**
  * Makes the game's pictures and fonts: the icon and ui atlases, the letter strips, the
- * other-games atlas and list, the two shipped fonts, and the licences beside them. The output
+ * other-games atlas and list, the two shipped fonts (cut down to the characters the game shows), and the licences beside them. The output
  * depends only on the installed packages, so running it again changes nothing.
  *
  *   npx tsx tools/assets/make-graphics.ts
@@ -11,9 +11,9 @@ import {
   buildAtlas,
   buildLetterStrips,
   buildOtherGames,
-  copyFonts,
   iconFrames,
   registerFonts,
+  subsetFonts,
   uiFrames,
   writeLicences,
 } from './graphics';
@@ -25,11 +25,11 @@ export interface MakeGraphicsOptions {
 }
 
 /** Writes every generated picture and font; returns the written paths, relative to the root. */
-export function makeGraphics(options: MakeGraphicsOptions = {}): string[] {
+export async function makeGraphics(options: MakeGraphicsOptions = {}): Promise<string[]> {
   const root = options.root ?? REPO_ROOT;
   registerFonts();
   return [
-    ...copyFonts(root),
+    ...(await subsetFonts(root)),
     ...buildAtlas({ dir: 'res/atlas', base: 'symbols', frames: iconFrames() }, root),
     ...buildAtlas({ dir: 'res/atlas', base: 'ui', frames: uiFrames() }, root),
     ...buildLetterStrips(root),
@@ -40,7 +40,7 @@ export function makeGraphics(options: MakeGraphicsOptions = {}): string[] {
 }
 
 if (process.argv[1] !== undefined && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const written = makeGraphics();
+  const written = await makeGraphics();
   console.log(`make-graphics: wrote ${written.length} files`);
   for (const file of written) console.log(`  ${file}`);
 }

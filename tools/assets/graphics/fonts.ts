@@ -1,8 +1,6 @@
-import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { GlobalFonts } from '@napi-rs/canvas';
-import { REPO_ROOT, nodeModule } from './paths';
-import { writeFile } from './atlas';
+import { nodeModule } from './paths';
 
 interface FontSource {
   family: string;
@@ -34,16 +32,4 @@ export function registerFonts(): void {
     }
   }
   registered = true;
-}
-
-/** Copies the two shipped faces and their licence into res/fonts. */
-export function copyFonts(root: string = REPO_ROOT): string[] {
-  const written: string[] = [];
-  mkdirSync(path.join(root, 'res/fonts'), { recursive: true });
-  for (const font of [FONTS.black, FONTS.regular]) {
-    copyFileSync(font.file, path.join(root, font.shipped));
-    written.push(font.shipped);
-  }
-  written.push(writeFile(root, 'res/fonts/OFL.txt', readFileSync(MONTSERRAT_LICENCE)));
-  return written;
 }

@@ -1,6 +1,8 @@
 export { buildAtlas, encodePng, writeFile } from './atlas';
 export type { AtlasSpec, FrameSource } from './atlas';
-export { copyFonts, FONTS, registerFonts } from './fonts';
+export { FONTS, registerFonts } from './fonts';
+export { fontCodePoints } from './font-cmap';
+export { keptCharacters, shownTexts, subsetFonts } from './font-subset';
 export { ICONS, ICON_NAMES, iconFrames } from './icons';
 export { buildLetterStrips, drawStrip, letterStrips, RU_LETTERS, SYMBOLS, ZH_DIGITS, ZH_TEN } from './letters';
 export type { LetterStrip } from './letters';

@@ -281,12 +281,33 @@ describe('WebAudioPlayer music', () => {
   it('a music file that does not load fails through the callback', async () => {
     const t = setup();
     const a = answer();
+    await t.tap();
     t.player.preloadComplex({ id: 'bg', path: 'res/audio/missing.mp3', volume: 1, voices: 1, delay: 0 }, a.ok, a.fail);
     await settle();
     expect(a.answers).toEqual(['Cannot load music "res/audio/missing.mp3" (media error 4)']);
     t.player.play('bg', a.fail, a.done);
     await settle();
     expect(a.answers[1]).toBe('Sound "bg" is not loaded');
+  });
+
+  it('a track loaded before the first tap is not fetched until that tap; a missing one then fails once', async () => {
+    const t = setup();
+    const a = answer();
+    const b = answer();
+    t.player.preloadComplex({ id: 'bg', path: 'res/audio/bg_0.mp3', volume: 1, voices: 1, delay: 0 }, a.ok, a.fail);
+    t.player.preloadComplex({ id: 'gone', path: 'res/audio/missing.mp3', volume: 1, voices: 1, delay: 0 }, b.ok, b.fail);
+    await settle();
+    t.player.play('bg', a.fail, a.done);
+    t.player.play('gone', b.fail, b.done);
+    await settle();
+    expect(t.elements.map((e) => e.src)).toEqual(['', '']);
+    expect([a.answers, b.answers]).toEqual([['ok'], ['ok']]);
+    await t.tap();
+    expect(t.elements.map((e) => e.src)).toEqual(['http://game.test/res/audio/bg_0.mp3', 'http://game.test/res/audio/missing.mp3']);
+    expect(t.elements[0]!.plays).toBe(1);
+    t.elements[1]!.dispatchEvent(new Event('error'));
+    expect(b.answers).toEqual(['ok', 'Music "res/audio/missing.mp3" stopped: the file could not be read further']);
+    expect(t.player.status().playing).toEqual(['bg']);
   });
 
   it('a hidden page suspends the context and pauses the music; shown again, both go on', async () => {

@@ -25,6 +25,8 @@ interface Track {
   loop: boolean;
   failure: AudioFailure | null;
   complete: (() => void) | null;
+  /** Where it streams from, while that is not fetched yet: a track loaded before sound may start waits to be heard. */
+  deferredUrl: string | null;
 }
 
 /** Events that count as the player's own action for a browser's autoplay rule. */
@@ -51,7 +53,7 @@ export function audioContextClass(): (new () => AudioContext) | null {
  * unlock serve both.
  *
  * Browsers let sound start only after the player's first tap or key: the context is resumed then,
- * and a track asked for before that starts at that moment, once. Effects asked for before it are
+ * and a track asked for before that starts at that moment, once (and is fetched only then). Effects asked for before it are
  * not kept for later (they would all sound at once on the first tap). A hidden page suspends the
  * context and pauses the music until it shows again.
  */
@@ -141,26 +143,39 @@ export class WebAudioPlayer implements AudioPlayer {
     }
     let element: HTMLAudioElement;
     let track: Track;
+    let url: string;
     try {
-      const url = this._urlOf(path);
+      url = this._urlOf(path);
       element = this._createElement();
       element.preload = 'auto';
       const source = this.context.createMediaElementSource(element);
       const gain = this.context.createGain();
       gain.gain.value = options.volume;
       source.connect(gain).connect(this._master);
-      track = { element, nodes: [source, gain], state: 'idle', loop: false, failure: null, complete: null };
-      element.src = url;
+      track = { element, nodes: [source, gain], state: 'idle', loop: false, failure: null, complete: null, deferredUrl: null };
     } catch (error) {
       later(() => failure(error));
       return;
     }
-    const loaded = (): void => {
-      element.removeEventListener('error', failed);
+    const keep = (): void => {
       this._tracks.set(id, track);
       element.addEventListener('ended', () => this._ended(track));
       // A stream that breaks while it plays ends the track with a failure, so its caller moves on.
       element.addEventListener('error', () => this._broken(track, path));
+    };
+    if (!this._canSound()) {
+      // Nothing can be heard before the player's first tap: a megabyte of music fetched now would
+      // only slow the start on a slow link. It streams from that tap on; a file that is not there
+      // then fails the track as a broken stream does.
+      track.deferredUrl = url;
+      keep();
+      later(success);
+      return;
+    }
+    element.src = url;
+    const loaded = (): void => {
+      element.removeEventListener('error', failed);
+      keep();
       success();
     };
     const failed = (): void => {
@@ -289,6 +304,10 @@ export class WebAudioPlayer implements AudioPlayer {
 
   private _startTrack(track: Track): void {
     track.state = 'playing';
+    if (track.deferredUrl !== null) {
+      track.element.src = track.deferredUrl;
+      track.deferredUrl = null;
+    }
     const started = track.element.play();
     // Older browsers answer nothing; newer ones refuse a start the player did not allow yet.
     started?.catch((error: unknown) => {

@@ -1,0 +1,55 @@
+/** The code points a TrueType or OpenType file maps to glyphs, read from its "cmap" table (formats 4 and 12). */
+export function fontCodePoints(font: Uint8Array): Set<number> {
+  const view = new DataView(font.buffer, font.byteOffset, font.byteLength);
+  const tables = view.getUint16(4);
+  let cmap = -1;
+  for (let i = 0; i < tables; i++) {
+    const record = 12 + i * 16;
+    if (String.fromCharCode(...font.subarray(record, record + 4)) === 'cmap') cmap = view.getUint32(record + 8);
+  }
+  if (cmap < 0) throw new Error('The font has no cmap table');
+  const points = new Set<number>();
+  const subtables = view.getUint16(cmap + 2);
+  for (let i = 0; i < subtables; i++) {
+    const platform = view.getUint16(cmap + 4 + i * 8);
+    // Unicode subtables only: platform 0, or Windows (3) with the BMP or full repertoire.
+    if (platform !== 0 && platform !== 3) continue;
+    const at = cmap + view.getUint32(cmap + 4 + i * 8 + 4);
+    const format = view.getUint16(at);
+    if (format === 4) readFormat4(view, at, points);
+    else if (format === 12) readFormat12(view, at, points);
+  }
+  return points;
+}
+
+function readFormat4(view: DataView, at: number, points: Set<number>): void {
+  const segments = view.getUint16(at + 6) / 2;
+  const ends = at + 14;
+  const starts = ends + segments * 2 + 2;
+  const deltas = starts + segments * 2;
+  const offsets = deltas + segments * 2;
+  for (let s = 0; s < segments; s++) {
+    const end = view.getUint16(ends + s * 2);
+    const start = view.getUint16(starts + s * 2);
+    const delta = view.getInt16(deltas + s * 2);
+    const offset = view.getUint16(offsets + s * 2);
+    for (let c = start; c <= end && c !== 0xffff; c++) {
+      let glyph: number;
+      if (offset === 0) glyph = (c + delta) & 0xffff;
+      else {
+        const raw = view.getUint16(offsets + s * 2 + offset + (c - start) * 2);
+        glyph = raw === 0 ? 0 : (raw + delta) & 0xffff;
+      }
+      if (glyph !== 0) points.add(c);
+    }
+  }
+}
+
+function readFormat12(view: DataView, at: number, points: Set<number>): void {
+  const groups = view.getUint32(at + 12);
+  for (let g = 0; g < groups; g++) {
+    const start = view.getUint32(at + 16 + g * 12);
+    const end = view.getUint32(at + 16 + g * 12 + 4);
+    for (let c = start; c <= end; c++) points.add(c);
+  }
+}
