@@ -91,7 +91,8 @@ test('the main scene plays one music track, and one only, before and after a tap
   const tracks = () => probe(page, (p) => p.audio().playing.filter((n) => n === 'bg_0' || n === 'bg_2'));
   await page.mouse.click(200, 300);
   await page.waitForFunction(() => (window as unknown as GameWindow).__TAVO__!.audio().playing.some((n) => n === 'bg_0' || n === 'bg_2'));
-  expect((await probe(page, (p) => p.audio())).state).toBe('running');
+  // The context resumes asynchronously after the tap that started the track.
+  await expect.poll(async () => (await probe(page, (p) => p.audio())).state).toBe('running');
   for (let i = 0; i < 3; i++) {
     await page.mouse.click(220, 320 + i * 10);
     await page.waitForTimeout(500);

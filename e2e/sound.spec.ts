@@ -51,7 +51,7 @@ test('sound waits for the first tap; then the context runs and the effect plays'
   expect(await audio(page)).toEqual({ state: 'suspended', playing: [] });
   await page.getByRole('button', { name: 'fx_success' }).click();
   await heard(page, 'fx_success');
-  expect((await audio(page)).state).toBe('running');
+  await expect.poll(async () => (await audio(page)).state).toBe('running');
   // Several at once, none cutting another off.
   await page.getByRole('button', { name: 'fx_constraint-created' }).click();
   await page.getByRole('button', { name: 'fx_overlap-created' }).click();
@@ -96,7 +96,7 @@ test('a track asked for before the first tap starts with that tap, once', async 
   await expect(page.locator('#log')).toBeEmpty();
   await page.mouse.click(5, 5);
   await heard(page, 'bg_2');
-  expect((await audio(page)).state).toBe('running');
+  await expect.poll(async () => (await audio(page)).state).toBe('running');
   await expect(page.locator('#log')).toBeEmpty();
 });
 
